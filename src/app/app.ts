@@ -1,0 +1,45 @@
+import { platform } from '@/platform'
+import { appValues } from '@/host/app-values'
+import { appHidden, appShown } from '@/host/stack'
+import { hideLoading, isLoggedIn, open, storage } from '@/utils'
+import { appUpdate, checkVersions } from './update'
+
+export const AUTH_RETURN_ARGUMENT = 'hemuyouxuan://auth_success'
+export const REAL_AUTH_ROUTE = '/pages/home/real-authentication/real-authentication'
+
+/** Launch: the status bar and window heights, once per process. */
+export function getPhoneInfo(): void {
+  const info = platform().systemInfo()
+  if (!info) return
+  appValues.StatusBar = info.statusBarHeight
+  appValues.windowHeight = info.windowHeight
+}
+
+/** Each return to the foreground, the first start included. */
+export function onAppShow(): void {
+  hideLoading()
+  platform().lockPortrait()
+  // The Alipay app comes back with this link after the user has authorised the real-name check.
+  if (
+    platform().launchArgument() === AUTH_RETURN_ARGUMENT &&
+    isLoggedIn() &&
+    Number(storage.get('is_auth', 'userinfo')) !== 1
+  ) {
+    open(REAL_AUTH_ROUTE, { reload: 1 })
+  }
+  if (!appUpdate.updating) void checkVersions()
+}
+
+/** Ties the app object to the document's visibility. */
+export function startAppObject(): void {
+  getPhoneInfo()
+  onAppShow()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') {
+      appShown()
+      onAppShow()
+    } else {
+      appHidden()
+    }
+  })
+}

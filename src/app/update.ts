@@ -1,0 +1,55 @@
+import { reactive } from 'vue'
+import { aboutUs } from '@/api/catalogue'
+import { compareVersion, getVersion, open, toast } from '@/utils'
+
+/** What `aboutUs` publishes about versions; every field may be missing. */
+export interface AboutInfo {
+  whetherTheStorePopsUp?: number | string
+  anVersion?: string
+  androidVersionUpdateAddress?: string
+  iosVersion?: string
+  iosVersionUpdateAddress?: string
+  content?: string
+}
+
+export const UPDATE_ROUTE = '/pages/home/update/update'
+export const UPDATE_NOTICE = '检测到app有更新，即将为您更新'
+
+/** The app object's update lock: true once an update has started, for the rest of the process. */
+export const appUpdate = reactive({ updating: false, currentVersion: '' })
+
+export function readAbout(data: unknown): AboutInfo {
+  return data !== null && typeof data === 'object' ? (data as AboutInfo) : {}
+}
+
+/** The Android version to move to, when the switch is on and it is newer than the installed one. */
+export async function newerAndroidVersion(): Promise<{ version: string; address: string } | undefined> {
+  const [, installed] = getVersion()
+  const [, body] = await aboutUs()
+  if (!body || installed === undefined) return undefined
+  const info = readAbout(body.data)
+  if (Number(info.whetherTheStorePopsUp ?? 0) === 0) return undefined
+  if (compareVersion(String(info.anVersion ?? ''), installed) !== 1) return undefined
+  return { version: String(info.anVersion), address: String(info.androidVersionUpdateAddress ?? '') }
+}
+
+export function downloadApp(address: string): void {
+  open(UPDATE_ROUTE, {
+    url: encodeURIComponent(address),
+    currentVersion: encodeURIComponent(appUpdate.currentVersion),
+  })
+}
+
+/** The app-level check of every show: a newer published version opens the update page. */
+export async function checkVersions(): Promise<void> {
+  const newer = await newerAndroidVersion()
+  if (!newer || appUpdate.updating) return
+  appUpdate.updating = true
+  setTimeout(() => {
+    toast(UPDATE_NOTICE)
+    setTimeout(() => {
+      appUpdate.currentVersion = newer.version
+      downloadApp(newer.address)
+    }, 1500)
+  }, 500)
+}

@@ -1,0 +1,55 @@
+import { reactive } from 'vue'
+import type { DownloadTask } from '@/platform'
+import { usePageTimer } from '@/host/lifecycle'
+import { downloadPackage, installPackage, toast } from '@/utils'
+
+export interface AppDownloadState {
+  /** The update window is open. */
+  show: boolean
+  percentage: number
+  /** The last download failed or did not answer 200; the window stays open with its progress. */
+  failed: boolean
+}
+
+/**
+ * Download and install: the window opens, progress follows the download, and 1000 ms after a
+ * 200 answer the window closes and the package goes to the installer.
+ */
+export function useAppDownload() {
+  const timer = usePageTimer()
+  const state = reactive<AppDownloadState>({ show: false, percentage: 0, failed: false })
+  let task: DownloadTask | undefined
+
+  async function start(address: string, onDownloaded?: () => void): Promise<void> {
+    state.show = true
+    state.failed = false
+    const current = downloadPackage(address, (percent) => {
+      if (percent !== state.percentage) state.percentage = percent
+    })
+    task = current
+    const [failed, result] = await current.done
+    if (task !== current) return
+    if (failed || result.status !== 200) {
+      state.failed = true
+      return
+    }
+    state.percentage = 0
+    timer.setTimeout(() => {
+      state.show = false
+      task = undefined
+      toast('安装中...')
+      onDownloaded?.()
+      void installPackage(result.filePath).then(([installFailed]) =>
+        toast(installFailed ? '更新失败' : '更新成功'),
+      )
+    }, 1000)
+  }
+
+  function cancel(): void {
+    state.show = false
+    task?.abort()
+    task = undefined
+  }
+
+  return { state, start, cancel }
+}

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** API origin; empty means the page's own origin. */
+  readonly VITE_API_HOST?: string
+  /** 64 upper-case hex characters shared with the server. */
+  readonly VITE_SECRET_KEY?: string
+  /** "sandbox" (default) or "web". */
+  readonly VITE_PLATFORM?: string
+  readonly VITE_IS_TEST?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,21 @@
+import type { UiPort } from './ui'
+
+/**
+ * The UI services, loaded after the first screen so their code and styles (popup, icon font) stay
+ * out of it. Calls made before the module arrives run as soon as it does, in order.
+ */
+export function createLazyUi(load: () => Promise<UiPort>): { port: UiPort; preload: () => Promise<UiPort> } {
+  let loaded: Promise<UiPort> | undefined
+  let ready: UiPort | undefined
+  const preload = () => (loaded ??= load().then((port) => (ready = port)))
+  const later = (use: (port: UiPort) => void) => (ready ? use(ready) : void preload().then(use))
+  return {
+    preload,
+    port: {
+      toast: (options) => later((port) => port.toast(options)),
+      showLoading: (title, mask) => later((port) => port.showLoading(title, mask)),
+      hideLoading: () => later((port) => port.hideLoading()),
+      modal: (options) => (ready ? ready.modal(options) : preload().then((port) => port.modal(options))),
+    },
+  }
+}

@@ -1,0 +1,252 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { effectScope } from 'vue'
+import { setPlatform, type HttpRequest, type Platform } from '@/platform'
+import { overrideApiConfig } from '@/api/config'
+import { clearAppEvents, subscribe, type AppEventName } from './events'
+import { createInstance, dispatch, splitUrl, type PageInstance } from './instance'
+import { withPage } from './lifecycle'
+import { findPage, overridePageViews, pageTable } from './pages'
+import { pageReady, resetStack, setHistoryAdapter, stackPages, topPage } from './stack'
+import { setUi, type ModalOptions, type ToastOptions } from './ui'
+
+/** A request as the server would see it: path under the version, decoded fields, headers. */
+export interface SentRequest {
+  method: HttpRequest['method']
+  url: string
+  /** "v1", "v2" or "" (uploads). */
+  version: string
+  path: string
+  fields: Record<string, unknown>
+  headers: Record<string, string>
+}
+
+/** A server answer: a status and a body (an object is sent as JSON, a text as it is). */
+export interface FakeAnswer {
+  status?: number
+  body?: unknown
+}
+
+export type FakeServer = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer> | 'timeout'
+
+export const TEST_HOST = 'https://api.test'
+export const TEST_KEY = 'A'.repeat(64)
+
+function decodeFields(req: HttpRequest): Record<string, unknown> {
+  const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''
+  if (req.method === 'GET') return Object.fromEntries(new URLSearchParams(query))
+  if (req.method === 'PUT') return req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {}
+  return Object.fromEntries(new URLSearchParams(req.body ?? ''))
+}
+
+function describe(req: HttpRequest): SentRequest {
+  const address = splitUrl(req.url.replace(`${TEST_HOST}/zk_api/`, '')).route
+  const [first = '', ...rest] = address.split('/')
+  const versioned = first === 'v1' || first === 'v2'
+  return {
+    method: req.method,
+    url: req.url,
+    version: versioned ? first : '',
+    path: versioned ? rest.join('/') : address,
+    fields: decodeFields(req),
+    headers: req.headers,
+  }
+}
+
+export interface OpenedPage<T> {
+  vm: T
+  instance: PageInstance
+  show(): void
+  hide(): void
+  unload(): void
+  reachBottom(): void
+  pullDown(): void
+}
+
+/**
+ * Opens pages the way the stack does, drives their lifecycle, records what the user saw (toasts,
+ * modals, loading, navigations, app events, storage) and answers HTTP at the platform seam, so the
+ * real pipeline and catalogue run.
+ */
+export function createTestHost(server: FakeServer = () => ({ status: 404, body: { message: 'not here' } })) {
+  const store = new Map<string, string>()
+  const requests: SentRequest[] = []
+  const toasts: ToastOptions[] = []
+  const modals: ModalOptions[] = []
+  const events: { name: AppEventName; value: unknown }[] = []
+  const opened: string[] = []
+  const installs: string[] = []
+  const loading = { shown: 0, hidden: 0 }
+  let modalAnswer: 0 | 1 = 0
+  let system: ReturnType<Platform['systemInfo']> = {
+    platform: 'android',
+    statusBarHeight: 20,
+    windowHeight: 700,
+  }
+  let launchArgument = ''
+  const scope = effectScope()
+
+  const platform: Platform = {
+    name: 'test',
+    storage: {
+      getItem: (key) => store.get(key) ?? null,
+      setItem: (key, value) => void store.set(key, value),
+      removeItem: (key) => void store.delete(key),
+      clear: () => store.clear(),
+    },
+    http: {
+      async request(req) {
+        const sent = describe(req)
+        requests.push(sent)
+        const answer = await server(sent)
+        if (answer === 'timeout') return [{ errMsg: 'request:fail timeout' }, undefined]
+        const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {})
+        return [null, { status: answer.status ?? 200, body }]
+      },
+      async upload(req) {
+        const sent = { ...describe({ ...req, method: 'POST' }), fields: { file: req.filePath } }
+        requests.push(sent)
+        const answer = await server(sent)
+        if (answer === 'timeout') return [{ errMsg: 'uploadFile:fail timeout' }, undefined]
+        const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {})
+        return [null, { status: answer.status ?? 200, body }]
+      },
+      download: () => ({
+        done: Promise.resolve([null, { status: 200, filePath: 'blob:package' }]),
+        abort() {},
+      }),
+    },
+    systemInfo: () => system,
+    appVersion: () => '1.0.4',
+    chooseImages: async (count) => [null, Array.from({ length: count }, (_, i) => `blob:image-${i}`)],
+    chooseVideo: async () => [null, 'blob:video'],
+    previewImages: async () => [null, true],
+    saveImageToAlbum: async () => [null, true],
+    setClipboard: async () => [null, true],
+    phoneCall: async () => [null, true],
+    openBrowser: (url) => void opened.push(url),
+    share: async () => [null, true],
+    pay: async () => [null, true],
+    wechatLogin: async () => [null, { openid: 'openid-test', unionid: 'unionid-test' }],
+    alipayLogin: async () => ({ data: { userId: 'ali-user', alipayOpenId: 'ali-open' } }),
+    installPackage: async (path) => {
+      installs.push(path)
+      return [null, true]
+    },
+    lockPortrait() {},
+    launchArgument: () => launchArgument,
+    restart() {},
+    clearWebCache: async () => undefined,
+  }
+
+  setActivePinia(createPinia())
+  setPlatform(platform)
+  overrideApiConfig({ host: TEST_HOST, secretKey: TEST_KEY })
+  setUi({
+    toast: (options) => void toasts.push(options),
+    showLoading: () => void loading.shown++,
+    hideLoading: () => void loading.hidden++,
+    modal: async (options) => {
+      modals.push(options)
+      return modalAnswer
+    },
+  })
+  resetStack()
+  clearAppEvents()
+  setHistoryAdapter(undefined)
+  // Every route in the table counts as built, so navigation can be asserted without the views.
+  overridePageViews(() => () => Promise.resolve({ default: {} }))
+  const unsubscribes = (
+    [
+      'isLogin',
+      'exitUser',
+      'mineRefresh',
+      'numberRefresh',
+      'orderRefresh',
+      'selAddress',
+      'addressRefresh',
+      'showCartNum',
+    ] as const
+  ).map((name) => subscribe(name, (value: unknown) => void events.push({ name, value })))
+
+  return {
+    platform,
+    store,
+    requests,
+    toasts,
+    /** Texts of the toasts shown, in order. */
+    get toastTexts() {
+      return toasts.map((t) => t.text)
+    },
+    modals,
+    events,
+    opened,
+    installs,
+    loading,
+    /** The routes of the stack, bottom first (with their queries). */
+    get stackUrls() {
+      return stackPages().map((page) => page.url)
+    },
+    get topUrl() {
+      return topPage()?.url
+    },
+    answerModals(choice: 0 | 1) {
+      modalAnswer = choice
+    },
+    setSystemInfo(info: ReturnType<Platform['systemInfo']>) {
+      system = info
+    },
+    setLaunchArgument(text: string) {
+      launchArgument = text
+    },
+    /** Storage as the app reads it (decoded JSON). */
+    stored(key: string): unknown {
+      const text = store.get(key)
+      return text === undefined ? undefined : (JSON.parse(text) as unknown)
+    },
+    setStored(key: string, value: unknown) {
+      store.set(key, JSON.stringify(value))
+    },
+    /** Runs a page's `use…Page()` as the stack would mount it, then its load and show. */
+    openPage<T>(url: string, usePage: () => T): OpenedPage<T> {
+      const route = splitUrl(url).route
+      const entry = findPage(route) ?? pageTable.find((page) => page.route === route)
+      if (!entry) throw new Error(`no page ${route}`)
+      const instance = createInstance(url, entry)
+      const vm = scope.run(() => withPage(instance, usePage)) as T
+      // Pretend the page is on top while it is driven directly.
+      instance.visible = false
+      pageReady(instance)
+      if (!instance.visible) {
+        instance.visible = true
+        dispatch(instance, 'show', undefined)
+      }
+      return {
+        vm,
+        instance,
+        show: () => dispatch(instance, 'show', undefined),
+        hide: () => dispatch(instance, 'hide', undefined),
+        unload: () => {
+          instance.alive = false
+          dispatch(instance, 'unload', undefined)
+          for (const cleanup of instance.cleanups.splice(0)) cleanup()
+        },
+        reachBottom: () => dispatch(instance, 'reachBottom', undefined),
+        pullDown: () => dispatch(instance, 'pullDownRefresh', undefined),
+      }
+    },
+    dispose() {
+      unsubscribes.forEach((stop) => stop())
+      scope.stop()
+      resetStack()
+      overridePageViews(undefined)
+      overrideApiConfig({})
+    },
+  }
+}
+
+export type TestHost = ReturnType<typeof createTestHost>
+
+/** Resolves pending promise callbacks (answers of the fake server). */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve()
+}

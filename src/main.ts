@@ -1,0 +1,20 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { Lazyload } from 'vant'
+import App from './App.vue'
+import { installBuildPlatform } from './platform/active'
+import { setUi } from './host/ui'
+import { createLazyUi } from './host/lazy-ui'
+import { connectBrowserHistory } from './host/browser-history'
+import { enterApp } from './host/entry'
+import './styles/base.css'
+
+installBuildPlatform()
+const lazyUi = createLazyUi(() => import('./host/vant-ui').then((module) => module.createVantUi()))
+setUi(lazyUi.port)
+const app = createApp(App)
+app.use(createPinia())
+app.use(Lazyload, { lazyComponent: true })
+enterApp(connectBrowserHistory())
+app.mount('#app')
+setTimeout(() => void lazyUi.preload(), 0)

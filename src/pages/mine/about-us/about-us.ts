@@ -1,0 +1,45 @@
+import { computed, reactive } from 'vue'
+import { aboutUs } from '@/api/catalogue'
+import { readAbout, type AboutInfo } from '@/app/update'
+import { useAppDownload } from '@/composables/useAppDownload'
+import { onLoad } from '@/host/lifecycle'
+import { getVersion, systemPlatform, toast } from '@/utils'
+
+export function useAboutUsPage() {
+  const state = reactive({ mode: 0 as 0 | 1, versionNumber: '', selfVersion: '', info: {} as AboutInfo })
+  const download = useAppDownload()
+
+  onLoad(async () => {
+    const [, installed] = getVersion()
+    state.selfVersion = installed ?? ''
+    const system = systemPlatform()
+    if (!system) return
+    if (system === 'ios') state.mode = 1
+    else if (system === 'android') state.mode = 0
+    const [, body] = await aboutUs()
+    if (!body) return
+    state.info = readAbout(body.data)
+    state.versionNumber = String((state.mode === 1 ? state.info.iosVersion : state.info.anVersion) ?? '')
+  })
+
+  const buttonText = computed(() => (state.versionNumber ? '升级到最新版' : ''))
+
+  /** Downloads whenever the server names a version; it does not compare it with the installed one. */
+  function upgrade(): void {
+    if (!state.versionNumber) return
+    const address =
+      state.mode === 1 ? state.info.iosVersionUpdateAddress : state.info.androidVersionUpdateAddress
+    if (!address) {
+      toast('当前已经是最新版本！')
+      return
+    }
+    void download.start(address)
+  }
+
+  function retry(): void {
+    download.cancel()
+    upgrade()
+  }
+
+  return { state, buttonText, download: download.state, upgrade, cancel: download.cancel, retry }
+}

@@ -1,0 +1,13 @@
+// The helpers every page may use; pages reach the host and the platform only through these.
+export { open, close, buildUrl } from './navigation'
+export { toast, showToast, showLoading, hideLoading, showModal } from './feedback'
+export { chooseImgs, uploadImgs, chooseVideo, uploadVideo, previewImgs } from './media'
+export { listManager, type DataStatus, type ListVerdict } from './list'
+export { getVersion, compareVersion } from './version'
+export { clearCache } from './cache'
+export { storage, storedText, isLoggedIn, type StorageKey } from './storage'
+export { isEmpty, mobileTest, idTest, strLength, isMobile, isIdCard } from './validate'
+export { toDate, getDifference, durationToTime, add0 } from './time'
+export { debounce } from './debounce'
+export { staticUrl } from './assets'
+export { downloadPackage, installPackage, systemPlatform, openBrowser } from './package'
