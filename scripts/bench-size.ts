@@ -19,7 +19,10 @@ execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--lo
   stdio: 'inherit',
   env: { ...process.env, VITE_SECRET_KEY: '0'.repeat(64) },
 })
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+  string,
+  ManifestChunk
+>
 
 const files = new Set<string>()
 function collect(key: string): void {
@@ -44,9 +47,14 @@ for (const file of files) {
   rows.push(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${file}`)
 }
 const fontInlined = [...files].some(
-  (file) => file.endsWith('.css') && /font\/woff2?;base64|data:font/.test(readFileSync(join(outDir, file), 'utf8')),
+  (file) =>
+    file.endsWith('.css') && /font\/woff2?;base64|data:font/.test(readFileSync(join(outDir, file), 'utf8')),
 )
 console.log(rows.sort().join('\n'))
-console.log(`first screen JS : ${(js / 1024).toFixed(1)} KB gzip (budget ${BUDGET.js / 1024} KB) ${js <= BUDGET.js ? 'ok' : 'OVER'}`)
-console.log(`first screen CSS: ${(css / 1024).toFixed(1)} KB gzip (budget ${BUDGET.css / 1024} KB) ${css <= BUDGET.css ? 'ok' : 'OVER'}`)
+console.log(
+  `first screen JS : ${(js / 1024).toFixed(1)} KB gzip (budget ${BUDGET.js / 1024} KB) ${js <= BUDGET.js ? 'ok' : 'OVER'}`,
+)
+console.log(
+  `first screen CSS: ${(css / 1024).toFixed(1)} KB gzip (budget ${BUDGET.css / 1024} KB) ${css <= BUDGET.css ? 'ok' : 'OVER'}`,
+)
 console.log(`icon font inlined in first-screen CSS: ${fontInlined ? 'yes (OVER)' : 'no'}`)

@@ -47,7 +47,13 @@ describe('stack', () => {
     mountAll()
     push(`${A}?id=5&name=%E5%BC%A0`)
     mountAll()
-    expect(log).toEqual(['home.index:load', 'home.index:show', 'home.index:hide', 'mine.setting:load{"id":"5","name":"张"}', 'mine.setting:show'])
+    expect(log).toEqual([
+      'home.index:load',
+      'home.index:show',
+      'home.index:hide',
+      'mine.setting:load{"id":"5","name":"张"}',
+      'mine.setting:show',
+    ])
     log = []
     back()
     expect(log).toEqual(['mine.setting:unload', 'home.index:show'])

@@ -63,12 +63,14 @@ export function pageReady(page: PageInstance): void {
   if (page === topPage()) showTop()
 }
 
-export function push(url: string): boolean {
+/** With `fromHistory` the browser already holds the entry (an address typed or followed). */
+export function push(url: string, fromHistory = false): boolean {
   const page = instanceFor(url)
   if (!page) return false
   hide(topPage())
   pages.push(page)
-  history?.push(url)
+  if (fromHistory) history?.replace(url)
+  else history?.push(url)
   return true
 }
 
