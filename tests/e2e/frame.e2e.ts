@@ -46,7 +46,10 @@ test('the about page shows the version and downloads a newer one with a visible 
   await expect(page.getByText('更新成功')).toBeVisible()
 })
 
-test('a newer published version updates the app on its own through the update page', async ({ page, sandbox }) => {
+test('a newer published version updates the app on its own through the update page', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.publishVersion('1.0.5')
   await page.goto('/')
   await expect(page.getByText('检测到app有更新，即将为您更新')).toBeVisible()
