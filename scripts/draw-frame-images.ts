@@ -21,14 +21,22 @@ const svg = (size: number, body: string) =>
 
 const tabIcons: Drawing[] = Object.entries(shapes).flatMap(([name, draw]) => [
   { path: `public/static/imgs/tabbar/${name}.png`, width: 40, height: 40, svg: svg(40, draw('none', GREY)) },
-  { path: `public/static/imgs/tabbar/${name}-ac.png`, width: 40, height: 40, svg: svg(40, draw(ACCENT, ACCENT)) },
+  {
+    path: `public/static/imgs/tabbar/${name}-ac.png`,
+    width: 40,
+    height: 40,
+    svg: svg(40, draw(ACCENT, ACCENT)),
+  },
 ])
 
 const back: Drawing = {
   path: 'public/static/imgs/common/back.png',
   width: 40,
   height: 40,
-  svg: svg(40, `<path d="M25 8 L13 20 L25 32" fill="none" stroke="#222" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`),
+  svg: svg(
+    40,
+    `<path d="M25 8 L13 20 L25 32" fill="none" stroke="#222" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
 }
 
 const logo: Drawing = {

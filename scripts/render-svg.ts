@@ -22,7 +22,11 @@ export async function renderDrawings(drawings: readonly Drawing[]): Promise<void
         `<html><body style="margin:0;background:transparent">${drawing.svg}</body></html>`,
       )
       mkdirSync(dirname(drawing.path), { recursive: true })
-      await page.screenshot({ path: drawing.path, omitBackground: true, clip: { x: 0, y: 0, width: drawing.width, height: drawing.height } })
+      await page.screenshot({
+        path: drawing.path,
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: drawing.width, height: drawing.height },
+      })
     }
   } finally {
     await browser.close()

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestHost, TEST_HOST, TEST_KEY, type FakeAnswer, type TestHost } from '@/host/testing'
 import { signatureText, md5Upper } from './sign'
 import { request } from './request'
-import { getGoodsDetail, login, orderShow, sendForgetPaswordCode, sendRegisterCode, editAddress } from './catalogue'
+import {
+  getGoodsDetail,
+  login,
+  orderShow,
+  sendForgetPaswordCode,
+  sendRegisterCode,
+  editAddress,
+} from './catalogue'
 import { overrideApiConfig } from './config'
 import { push } from '@/host/stack'
 
@@ -25,7 +32,17 @@ describe('request pipeline', () => {
     expect(sent?.fields).toEqual({ phone: '13800138000', password: 'secret' })
     const headers = sent!.headers
     expect(Object.keys(headers).sort()).toEqual(
-      ['Authorization', 'X-Requested-With', 'Zk-Number', 'Zk-Sign', 'Zk-Time', 'content-type', 'plat', 'sign', 'version'].sort(),
+      [
+        'Authorization',
+        'X-Requested-With',
+        'Zk-Number',
+        'Zk-Sign',
+        'Zk-Time',
+        'content-type',
+        'plat',
+        'sign',
+        'version',
+      ].sort(),
     )
     const stamp = { timestamp: Number(headers['Zk-Time']), randomNum: headers['Zk-Number']! }
     expect(headers['Zk-Sign']).toBe(md5Upper(signatureText(sent!.fields, TEST_KEY, stamp)))
@@ -58,7 +75,9 @@ describe('request pipeline', () => {
     const sent = host.requests[0]!
     expect(sent.url).toBe(`${TEST_HOST}/zk_api/v1/order/show/12`)
     const stamp = { timestamp: Number(sent.headers['Zk-Time']), randomNum: sent.headers['Zk-Number']! }
-    expect(sent.headers['Zk-Sign']).toBe(md5Upper(`${stamp.timestamp}--${stamp.randomNum}--${TEST_KEY}--${TEST_KEY}`))
+    expect(sent.headers['Zk-Sign']).toBe(
+      md5Upper(`${stamp.timestamp}--${stamp.randomNum}--${TEST_KEY}--${TEST_KEY}`),
+    )
   })
 
   it('sends PUT as JSON', async () => {
@@ -87,12 +106,37 @@ describe('request pipeline', () => {
 describe('classification', () => {
   it.each<[string, FakeAnswer | 'timeout', unknown, string[]]>([
     ['200 is success', { status: 200, body: { data: 1 } }, null, []],
-    ['422 shows the message', { status: 422, body: { message: '手机号错误' } }, { message: '手机号错误' }, ['手机号错误']],
-    ['500 text message shown', { status: 500, body: { message: '服务器错误' } }, { message: '服务器错误' }, ['服务器错误']],
-    ['500 structured message silent', { status: 500, body: { message: { a: 1 } } }, { message: { a: 1 } }, []],
+    [
+      '422 shows the message',
+      { status: 422, body: { message: '手机号错误' } },
+      { message: '手机号错误' },
+      ['手机号错误'],
+    ],
+    [
+      '500 text message shown',
+      { status: 500, body: { message: '服务器错误' } },
+      { message: '服务器错误' },
+      ['服务器错误'],
+    ],
+    [
+      '500 structured message silent',
+      { status: 500, body: { message: { a: 1 } } },
+      { message: { a: 1 } },
+      [],
+    ],
     ['other status shown', { status: 403, body: { message: '无权限' } }, { message: '无权限' }, ['无权限']],
-    ['structured 422 shows its msg', { status: 422, body: { message: { msg: '需绑定', code: 1 } } }, { message: { msg: '需绑定', code: 1 } }, ['需绑定']],
-    ['non-JSON body becomes the error', { status: 502, body: '<html>Bad gateway</html>' }, '<html>Bad gateway</html>', []],
+    [
+      'structured 422 shows its msg',
+      { status: 422, body: { message: { msg: '需绑定', code: 1 } } },
+      { message: { msg: '需绑定', code: 1 } },
+      ['需绑定'],
+    ],
+    [
+      'non-JSON body becomes the error',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      '<html>Bad gateway</html>',
+      [],
+    ],
     ['non-JSON 200 is no success', { status: 200, body: 'oops' }, 'oops', []],
     ['time-out gives the failure record', 'timeout', { errMsg: 'request:fail timeout' }, []],
   ])('%s', async (_name, given, error, toasts) => {

@@ -10,7 +10,9 @@ let about: Record<string, unknown>
 beforeEach(() => {
   vi.useFakeTimers()
   about = { whetherTheStorePopsUp: 1, anVersion: '1.0.4', androidVersionUpdateAddress: 'https://x/p.apk' }
-  host = createTestHost((req): FakeAnswer => (req.path === 'about' ? { body: { data: about } } : { status: 404 }))
+  host = createTestHost((req): FakeAnswer =>
+    req.path === 'about' ? { body: { data: about } } : { status: 404 },
+  )
   appUpdate.updating = false
   relaunch('/pages/home/index/index')
 })

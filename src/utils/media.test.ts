@@ -7,7 +7,9 @@ afterEach(() => host.dispose())
 
 describe('uploadImgs', () => {
   it('signs each file alone with only the three stamp headers', async () => {
-    host = createTestHost((req) => ({ body: { data: `${TEST_HOST}/uploads/${String(req.fields.file)}.png` } }))
+    host = createTestHost((req) => ({
+      body: { data: `${TEST_HOST}/uploads/${String(req.fields.file)}.png` },
+    }))
     const [err, urls] = await uploadImgs(['blob:a', 'blob:b'])
     expect(err).toBeNull()
     expect(urls).toHaveLength(2)

@@ -13,10 +13,26 @@ afterEach(() => host.dispose())
 
 describe('open', () => {
   it.each<[string, Parameters<typeof open>, string[]]>([
-    ['pushes with the query in insertion order', ['/pages/mine/setting/setting', { id: 5, mode: 1 }], ['/pages/home/index/index', '/pages/mine/setting/setting?id=5&mode=1']],
-    ['no "?" without fields', ['/pages/mine/setting/setting', {}], ['/pages/home/index/index', '/pages/mine/setting/setting']],
-    ['a number in place of params is the mode', ['/pages/mine/index/index', 3], ['/pages/home/index/index', '/pages/mine/index/index']],
-    ['values go in unencoded', ['/pages/common/article/article', { u: 'a b' }], ['/pages/home/index/index', '/pages/common/article/article?u=a b']],
+    [
+      'pushes with the query in insertion order',
+      ['/pages/mine/setting/setting', { id: 5, mode: 1 }],
+      ['/pages/home/index/index', '/pages/mine/setting/setting?id=5&mode=1'],
+    ],
+    [
+      'no "?" without fields',
+      ['/pages/mine/setting/setting', {}],
+      ['/pages/home/index/index', '/pages/mine/setting/setting'],
+    ],
+    [
+      'a number in place of params is the mode',
+      ['/pages/mine/index/index', 3],
+      ['/pages/home/index/index', '/pages/mine/index/index'],
+    ],
+    [
+      'values go in unencoded',
+      ['/pages/common/article/article', { u: 'a b' }],
+      ['/pages/home/index/index', '/pages/common/article/article?u=a b'],
+    ],
     ['relaunch', ['/pages/common/article/article', {}, 2], ['/pages/common/article/article']],
     ['an unknown mode does nothing', ['/pages/mine/setting/setting', {}, 7], ['/pages/home/index/index']],
   ])('%s', (_name, args, stack) => {
@@ -41,7 +57,12 @@ describe('feedback', () => {
     expect(await showModal('确定吗')).toEqual([null, 0])
     host.answerModals(1)
     expect(await showModal('确定吗')).toEqual([null, 1])
-    expect(host.modals[0]).toMatchObject({ title: '提示', confirmText: '确定', cancelText: '取消', showCancel: true })
+    expect(host.modals[0]).toMatchObject({
+      title: '提示',
+      confirmText: '确定',
+      cancelText: '取消',
+      showCancel: true,
+    })
   })
 })
 
@@ -81,12 +102,9 @@ describe('listManager', () => {
 
 describe('validators', () => {
   it('strLength counts characters within inclusive bounds', () => {
-    expect(['a'.repeat(5), 'a'.repeat(6), 'a'.repeat(16), 'a'.repeat(17)].map((t) => strLength(t, 6, 16, 'bad'))).toEqual([
-      false,
-      true,
-      true,
-      false,
-    ])
+    expect(
+      ['a'.repeat(5), 'a'.repeat(6), 'a'.repeat(16), 'a'.repeat(17)].map((t) => strLength(t, 6, 16, 'bad')),
+    ).toEqual([false, true, true, false])
     expect(strLength('张三', 2, 6)).toBe(true)
     expect(host.toastTexts).toEqual(['bad', 'bad'])
   })

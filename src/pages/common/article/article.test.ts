@@ -8,7 +8,8 @@ afterEach(() => host.dispose())
 const server = (req: { path: string }): FakeAnswer => {
   if (req.path === 'registrationAgreement') return { body: { data: '<p>注册协议</p>' } }
   if (req.path === 'privacyAgreement') return { body: { data: '<p>隐私</p>' } }
-  if (req.path === 'announcement/show') return { body: { data: { name: '公告', created_at: '2026-12-01', content: null } } }
+  if (req.path === 'announcement/show')
+    return { body: { data: { name: '公告', created_at: '2026-12-01', content: null } } }
   return { status: 404 }
 }
 

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { publishedVersion } from '../version-store.ts'
+import { createTestSandbox, type TestSandbox } from '../testing.ts'
+
+let sandbox: TestSandbox
+beforeEach(() => {
+  sandbox = createTestSandbox()
+})
+afterEach(() => sandbox.close())
+
+function post(path: string, form: Record<string, string>, headers: Record<string, string>) {
+  return sandbox.app.inject({
+    method: 'POST',
+    url: path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'sandbox.test', ...headers },
+    payload: new URLSearchParams(form).toString(),
+  })
+}
+
+describe('console writes', () => {
+  it.each([
+    ['no origin at all', {}],
+    ['another site', { origin: 'https://evil.example' }],
+    ['another site as referer', { referer: 'https://evil.example/sandbox/' }],
+  ])('refuses a post from %s', async (_name, headers) => {
+    const answer = await post('/sandbox/version/publish', { version: '9.9.9' }, headers)
+    expect(answer.statusCode).toBe(403)
+    expect(publishedVersion(sandbox.db).android_version).not.toBe('9.9.9')
+  })
+
+  it('publishes a version posted from its own page and says so', async () => {
+    const answer = await post(
+      '/sandbox/version/publish',
+      { version: '1.2.0' },
+      { origin: 'http://sandbox.test' },
+    )
+    expect(answer.statusCode).toBe(303)
+    expect(publishedVersion(sandbox.db)).toMatchObject({
+      android_version: '1.2.0',
+      android_address: '/sandbox/packages/quvo-1.2.0.apk',
+      ios_version: '1.2.0',
+    })
+    const page = await sandbox.app.inject({ method: 'GET', url: answer.headers.location as string })
+    expect(page.body).toContain('已发布版本 1.2.0')
+  })
+
+  it('shows what operators typed as text, never as markup', async () => {
+    const referer = { referer: 'http://sandbox.test/sandbox/' }
+    await post('/sandbox/announcements/add', { name: '<img src=x onerror=alert(1)>', content: '' }, referer)
+    const page = await sandbox.app.inject({ method: 'GET', url: '/sandbox/' })
+    expect(page.body).toContain('&lt;img src=x onerror=alert(1)&gt;')
+    expect(page.body).not.toContain('<img src=x')
+  })
+})

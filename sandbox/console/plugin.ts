@@ -1,0 +1,103 @@
+import formbody from '@fastify/formbody'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ApiFailure } from '../api/failure.ts'
+import { Fields } from '../api/fields.ts'
+import type { SandboxContext } from '../context.ts'
+import { escapeHtml } from '../html.ts'
+import { requestOrigin } from '../http/origin.ts'
+import { htmlPage } from '../pages/layout.ts'
+import { outbox } from '../sms.ts'
+import type { ConsoleSection } from './section.ts'
+
+const CONSOLE_STYLE = `<style>
+section { border-top: 1px solid #ddd; padding: 8px 0 16px; }
+label { display: block; margin: 6px 0; } input, select, textarea { font: inherit; min-width: 260px; }
+table { border-collapse: collapse; margin-top: 8px; } td, th { border: 1px solid #ddd; padding: 4px 8px; font-size: 14px; }
+.notice { background: #e8f5e9; padding: 8px 12px; border-radius: 8px; } .error { background: #ffebee; }
+nav a { margin-right: 12px; }
+</style>`
+
+/**
+ * Console writes come from the console's own page only: a browser always sends Origin (or at least
+ * Referer) with a form post, and another site's page cannot make it match our origin.
+ */
+function isSameOrigin(request: FastifyRequest): boolean {
+  const origin = requestOrigin(request)
+  const sent = request.headers.origin ?? request.headers.referer
+  if (typeof sent !== 'string') return false
+  try {
+    return new URL(sent).origin === origin
+  } catch {
+    return false
+  }
+}
+
+function consolePage(
+  ctx: SandboxContext,
+  sections: readonly ConsoleSection[],
+  notice: string,
+  error: boolean,
+) {
+  const nav = sections.map(
+    (section) => `<a href="#${escapeHtml(section.id)}">${escapeHtml(section.title)}</a>`,
+  )
+  const body =
+    `<h1>QUVO商城 沙箱控制台</h1><nav>${nav.join('')}</nav>` +
+    (notice ? `<p class="notice${error ? ' error' : ''}">${escapeHtml(notice)}</p>` : '') +
+    sections
+      .map(
+        (section) =>
+          `<section id="${escapeHtml(section.id)}"><h2>${escapeHtml(section.title)}</h2>${section.render(ctx)}</section>`,
+      )
+      .join('')
+  return htmlPage('沙箱控制台', body, CONSOLE_STYLE)
+}
+
+/** The operator console at `/sandbox/`: never part of the app build, only served by the sandbox. */
+export function consolePlugin(ctx: SandboxContext, sections: readonly ConsoleSection[]) {
+  return async function operatorConsole(scope: FastifyInstance): Promise<void> {
+    await scope.register(formbody, { bodyLimit: 256 * 1024 })
+
+    scope.get('/sandbox', async (_request, reply) => reply.redirect('/sandbox/'))
+    scope.get('/sandbox/', async (request, reply) => {
+      const query = request.query as Record<string, unknown>
+      const notice = typeof query.notice === 'string' ? query.notice : ''
+      return reply
+        .header(
+          'Content-Security-Policy',
+          "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+        )
+        .type('text/html; charset=utf-8')
+        .send(consolePage(ctx, sections, notice, query.error === '1'))
+    })
+
+    scope.get('/sandbox/outbox.json', async (request) => {
+      const phone = (request.query as Record<string, unknown>).phone
+      return { data: outbox(ctx, typeof phone === 'string' && phone !== '' ? phone : undefined) }
+    })
+
+    scope.post('/sandbox/:section/:action', async (request, reply) => {
+      if (!isSameOrigin(request))
+        return reply.code(403).send({ message: 'cross-origin console request refused' })
+      const params = request.params as { section: string; action: string }
+      const section = sections.find((candidate) => candidate.id === params.section)
+      const action =
+        section?.actions && Object.hasOwn(section.actions, params.action)
+          ? section.actions[params.action]
+          : undefined
+      if (!section || !action) return reply.code(404).send({ message: 'no such console action' })
+      const form = new Fields((request.body ?? {}) as Record<string, unknown>)
+      let notice: string
+      let error = false
+      try {
+        notice = action(ctx, form)
+      } catch (failure) {
+        if (!(failure instanceof ApiFailure)) throw failure
+        notice = failure.message
+        error = true
+      }
+      const query = new URLSearchParams({ notice, ...(error ? { error: '1' } : {}) })
+      return reply.redirect(`/sandbox/?${query.toString()}#${encodeURIComponent(section.id)}`, 303)
+    })
+  }
+}

@@ -1,0 +1,137 @@
+import { randomInt } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import type { SecretHash } from './passwords.ts'
+
+export interface MemberRow {
+  id: number
+  phone: string
+  password_hash: string
+  password_salt: string
+  transaction_password_hash: string | null
+  transaction_password_salt: string | null
+  nickname: string
+  icon: string
+  province: string
+  city: string
+  town: string
+  share_code: string
+  inviter_id: number | null
+  member_level_id: number
+  is_auth: number
+  real_name: string
+  id_card: string
+  fil_address: string
+  relation_id: string
+  openid: string | null
+  unionid: string | null
+  must_tie_wechat: number
+  mt_chat: string | null
+  created_at: string
+}
+
+export function memberById(db: Database, id: number): MemberRow | null {
+  return (db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined) ?? null
+}
+
+export function memberByPhone(db: Database, phone: string): MemberRow | null {
+  return (db.prepare('SELECT * FROM members WHERE phone = ?').get(phone) as MemberRow | undefined) ?? null
+}
+
+export function memberByShareCode(db: Database, code: string): MemberRow | null {
+  return (db.prepare('SELECT * FROM members WHERE share_code = ?').get(code) as MemberRow | undefined) ?? null
+}
+
+export function loginSecret(member: MemberRow): SecretHash {
+  return { hash: member.password_hash, salt: member.password_salt }
+}
+
+export function transactionSecret(member: MemberRow): SecretHash | null {
+  if (member.transaction_password_hash === null || member.transaction_password_salt === null) return null
+  return { hash: member.transaction_password_hash, salt: member.transaction_password_salt }
+}
+
+/** The profile `member/info` answers: never a hash; the transaction password only as "set or not". */
+export function memberProfile(member: MemberRow) {
+  return {
+    id: member.id,
+    phone: member.phone,
+    nickname: member.nickname,
+    icon: member.icon,
+    province: member.province,
+    city: member.city,
+    town: member.town,
+    share_code: member.share_code,
+    inviter_id: member.inviter_id,
+    relation_id: member.relation_id,
+    member_level_id: member.member_level_id,
+    is_auth: member.is_auth,
+    real_name: member.real_name,
+    fil_address: member.fil_address,
+    transaction_password: member.transaction_password_hash === null ? '' : '1',
+    created_at: member.created_at,
+  }
+}
+
+const SHARE_CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+/** A fresh six-character invitation code that no member holds yet. */
+export function newShareCode(db: Database): string {
+  const taken = db.prepare('SELECT 1 FROM members WHERE share_code = ?')
+  for (;;) {
+    const code = Array.from(
+      { length: 6 },
+      () => SHARE_CODE_LETTERS[randomInt(SHARE_CODE_LETTERS.length)],
+    ).join('')
+    if (!taken.get(code)) return code
+  }
+}
+
+export interface NewMember {
+  phone: string
+  password: SecretHash
+  transactionPassword?: SecretHash
+  nickname?: string
+  icon?: string
+  shareCode?: string
+  inviterId?: number | null
+  memberLevelId?: number
+  isAuth?: boolean
+  realName?: string
+  filAddress?: string
+  province?: string
+  city?: string
+  town?: string
+  mustTieWechat?: boolean
+  createdAt: string
+}
+
+export function insertMember(db: Database, member: NewMember): number {
+  const result = db
+    .prepare(
+      `INSERT INTO members (phone, password_hash, password_salt, transaction_password_hash, transaction_password_salt,
+         nickname, icon, share_code, inviter_id, member_level_id, is_auth, real_name, fil_address,
+         province, city, town, must_tie_wechat, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      member.phone,
+      member.password.hash,
+      member.password.salt,
+      member.transactionPassword?.hash ?? null,
+      member.transactionPassword?.salt ?? null,
+      member.nickname ?? `用户${member.phone.slice(-4)}`,
+      member.icon ?? '',
+      member.shareCode ?? newShareCode(db),
+      member.inviterId ?? null,
+      member.memberLevelId ?? 1,
+      member.isAuth ? 1 : 0,
+      member.realName ?? '',
+      member.filAddress ?? '',
+      member.province ?? '',
+      member.city ?? '',
+      member.town ?? '',
+      member.mustTieWechat ? 1 : 0,
+      member.createdAt,
+    )
+  return Number(result.lastInsertRowid)
+}

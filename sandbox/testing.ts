@@ -1,0 +1,69 @@
+import { randomBytes } from 'node:crypto'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { Database } from 'better-sqlite3'
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { buildApp } from './app.ts'
+import { databaseFile } from './data-dir.ts'
+import { prepareDatabase } from './db/database.ts'
+import { areas } from './routes/index.ts'
+import { defaults, type Settings } from './settings.ts'
+import { signedParts, type SignedRequest } from './tooling/signed-client.ts'
+
+export type { Method, SignedRequest } from './tooling/signed-client.ts'
+
+export interface TestSandbox {
+  app: FastifyInstance
+  db: Database
+  settings: Settings
+  signed: (request: SignedRequest) => Promise<LightMyRequestResponse>
+  demoToken: () => Promise<string>
+  close: () => Promise<void>
+}
+
+export function testSettings(dataDir: string): Settings {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    signingKey: randomBytes(32).toString('hex').toUpperCase(),
+    demoPhone: defaults.DEMO_PHONE,
+    demoPassword: defaults.DEMO_PASSWORD,
+    demoTransactionPassword: defaults.DEMO_TRANSACTION_PASSWORD,
+    smsCode: defaults.SANDBOX_SMS_CODE,
+  }
+}
+
+export function tempDataDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-sandbox-'))
+}
+
+/** A sandbox over a fresh database in a temporary folder, driven in-process with `inject`. */
+export function createTestSandbox(settings: Settings = testSettings(tempDataDir())): TestSandbox {
+  const db = prepareDatabase(databaseFile(settings.dataDir), settings, areas)
+  const app = buildApp({ db, settings })
+  const signed = (request: SignedRequest) => {
+    const parts = signedParts(settings.signingKey, request)
+    return app.inject({ method: request.method, url: parts.url, headers: parts.headers, payload: parts.body })
+  }
+  return {
+    app,
+    db,
+    settings,
+    signed,
+    demoToken: async () => {
+      const answer = await signed({
+        method: 'POST',
+        path: 'v1/login',
+        fields: { phone: settings.demoPhone, password: settings.demoPassword },
+      })
+      return (answer.json() as { data: { access_token: string } }).data.access_token
+    },
+    close: async () => {
+      await app.close()
+      db.close()
+      fs.rmSync(settings.dataDir, { recursive: true, force: true })
+    },
+  }
+}

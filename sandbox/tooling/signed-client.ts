@@ -1,0 +1,61 @@
+import { makeStamp, signatureText, signValueText, type Stamp } from '../../src/api/sign.ts'
+import { md5Upper } from '../md5.ts'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface SignedRequest {
+  method: Method
+  /** Under /zk_api, e.g. "v1/member/info". */
+  path: string
+  fields?: Record<string, unknown>
+  token?: string
+  stamp?: Stamp
+  /** Replaces a field after signing, to show that tampering is caught. */
+  tamper?: Record<string, unknown>
+}
+
+/** The form or query text the client sends: undefined left out, lists comma-joined, null as "null". */
+export function formText(fields: Record<string, unknown>): string {
+  const form = new URLSearchParams()
+  for (const [name, value] of Object.entries(fields))
+    if (value !== undefined) form.append(name, signValueText(value))
+  return form.toString()
+}
+
+/** The headers and body of a request signed the way the app signs it. */
+export function signedParts(key: string, request: SignedRequest) {
+  const stamp = request.stamp ?? makeStamp(Date.now(), Math.random())
+  const fields = request.fields ?? {}
+  const sent = { ...fields, ...request.tamper }
+  const json = request.method === 'PUT'
+  const text = json ? JSON.stringify(sent) : formText(sent)
+  return {
+    url: `/zk_api/${request.path}${request.method === 'GET' && text ? `?${text}` : ''}`,
+    body: request.method === 'GET' ? undefined : text,
+    headers: {
+      'content-type': json
+        ? 'application/json;charset=UTF-8'
+        : 'application/x-www-form-urlencoded;charset=UTF-8',
+      'zk-sign': md5Upper(signatureText(fields, key, stamp)),
+      'zk-time': String(stamp.timestamp),
+      'zk-number': stamp.randomNum,
+      authorization: `Bearer ${request.token ?? ''}`,
+      version: 'v1',
+    },
+  }
+}
+
+/** A signed call over HTTP, as tools and browser tests make them from outside the app. */
+export async function signedFetch<Data = unknown>(
+  baseUrl: string,
+  key: string,
+  request: SignedRequest,
+): Promise<{ status: number; body: { data?: Data; message?: unknown } }> {
+  const parts = signedParts(key, request)
+  const answer = await fetch(baseUrl + parts.url, {
+    method: request.method,
+    headers: parts.headers,
+    body: parts.body,
+  })
+  return { status: answer.status, body: (await answer.json()) as { data?: Data; message?: unknown } }
+}

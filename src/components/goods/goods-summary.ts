@@ -1,0 +1,57 @@
+/** One goods item of any list, as the cards show it. */
+export interface GoodsSummary {
+  id: number | string
+  name: string
+  pic: string
+  price: string
+  yunli: string
+  computing_power: string
+}
+
+/** `mode` 2 is the Energy exchange: cards show the Energy price and no reward line. */
+export type GoodsCardMode = string | number
+
+export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
+
+function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : fallback
+}
+
+/**
+ * A list element as the cards read it: every field coerced to text, the rest dropped, so a
+ * malformed record shows blanks instead of breaking the list (and long feeds keep little).
+ */
+export function readGoodsSummary(item: unknown): GoodsSummary {
+  const record = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {}
+  const id = record.id
+  return {
+    id: typeof id === 'number' ? id : text(id),
+    name: text(record.name),
+    pic: text(record.pic),
+    price: text(record.price),
+    yunli: text(record.yunli),
+    computing_power: text(record.computing_power),
+  }
+}
+
+export function isEnergyMode(mode: GoodsCardMode | undefined): boolean {
+  return String(mode ?? '') === '2'
+}
+
+/** The card's price: the Energy price in mode 2, else the cash price. */
+export function goodsPriceText(goods: GoodsSummary, mode?: GoodsCardMode): string {
+  return isEnergyMode(mode) ? `${goods.computing_power}能量` : `¥${goods.price}`
+}
+
+/** The reward line, absent in mode 2; a missing reward reads 0. */
+export function goodsRewardText(goods: GoodsSummary, mode?: GoodsCardMode): string {
+  return isEnergyMode(mode) ? '' : `奖励能量:${goods.yunli || 0}`
+}
+
+/** Positions 0, 2, 4 … on the left and 1, 3, 5 … on the right, in list order. */
+export function splitColumns<T>(list: readonly T[]): { left: T[]; right: T[] } {
+  const left: T[] = []
+  const right: T[] = []
+  list.forEach((item, index) => (index % 2 === 0 ? left : right).push(item))
+  return { left, right }
+}

@@ -1,0 +1,27 @@
+import { inject, provide, type InjectionKey } from 'vue'
+import { useLoginGate } from '@/composables/useLoginGate'
+import { open } from '@/utils'
+import { GOODS_DETAIL_ROUTE, type GoodsCardMode, type GoodsSummary } from './goods-summary'
+
+export type GoodsOpener = (goods: GoodsSummary, mode: GoodsCardMode) => void
+
+const OPENER_KEY: InjectionKey<GoodsOpener> = Symbol('goods-opener')
+
+/** The card tap: the login gate, then the goods detail with the record's id and the card's mode. */
+export function createGoodsOpener(): GoodsOpener {
+  const passes = useLoginGate()
+  return (goods, mode) => {
+    if (passes()) open(GOODS_DETAIL_ROUTE, { id: goods.id, mode })
+  }
+}
+
+/** One opener for a whole list, so cards that come and go in a long feed make no gate of their own. */
+export function provideGoodsOpener(): GoodsOpener {
+  const opener = createGoodsOpener()
+  provide(OPENER_KEY, opener)
+  return opener
+}
+
+export function useGoodsOpener(): GoodsOpener {
+  return inject(OPENER_KEY, null) ?? createGoodsOpener()
+}

@@ -1,0 +1,55 @@
+import { reactive } from 'vue'
+import { newerAndroidVersion, UPDATE_NOTICE } from '@/app/update'
+import { usePageTimer } from '@/host/lifecycle'
+import { toast } from '@/utils'
+import { useAppDownload } from './useAppDownload'
+
+const NOTICE_DELAY_MS = 500
+const DOWNLOAD_DELAY_MS = 1500
+
+/**
+ * The home page's own update: on a newer published Android version it announces the update and
+ * downloads it through the page's window. `updating` belongs to the page and clears once the
+ * package is downloaded, so a later show checks again.
+ */
+export function useHomeUpdateCheck() {
+  const timer = usePageTimer()
+  const download = useAppDownload()
+  const state = reactive({ updating: false, currentVersion: '' })
+  let checking = false
+  let address = ''
+
+  function startDownload(): void {
+    void download.start(address, () => {
+      state.updating = false
+    })
+  }
+
+  async function check(): Promise<void> {
+    // A show while the answer is still on its way must not ask twice.
+    if (state.updating || checking) return
+    checking = true
+    try {
+      const newer = await newerAndroidVersion()
+      if (!newer || state.updating) return
+      state.updating = true
+      timer.setTimeout(() => {
+        toast(UPDATE_NOTICE)
+        timer.setTimeout(() => {
+          state.currentVersion = newer.version
+          address = newer.address
+          startDownload()
+        }, DOWNLOAD_DELAY_MS)
+      }, NOTICE_DELAY_MS)
+    } finally {
+      checking = false
+    }
+  }
+
+  /** The window's retry after a failed download; the update stays under way until it succeeds. */
+  function retry(): void {
+    if (download.state.failed && address) startDownload()
+  }
+
+  return { state, download: download.state, check, retry }
+}

@@ -1,0 +1,242 @@
+import { computed, reactive, shallowRef } from 'vue'
+import {
+  addCart,
+  addRecord,
+  collectGoods,
+  getGoodsDetail,
+  getUserinfo,
+  goodsCartItemExists,
+  guessYouLike,
+} from '@/api/catalogue'
+import { LOGIN_ROUTE } from '@/api/login-redirect'
+import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
+import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
+import { emitAppEvent } from '@/host/events'
+import { onLoad, onShow, usePageTimer } from '@/host/lifecycle'
+import { close, debounce, isLoggedIn, open, showModal, showToast, storage, toast } from '@/utils'
+import { phoneCall } from '@/utils/phone'
+import { asList, asNumber, asRecord } from '@/utils/server-data'
+import {
+  goodsAsSku,
+  postageText,
+  priceLine,
+  readGoodsDetail,
+  rewardText,
+  skuPriceText,
+  type GoodsDetail,
+} from './detail-record'
+import { checkPurchase } from './purchase'
+
+export const CONFIRM_ORDER_ROUTE = '/pages/best-buy/goods-confirm-order/goods-confirm-order'
+export const CART_ROUTE = '/pages/common/cart/cart'
+export const AUTH_ROUTE = '/pages/home/bind-alipay/bind-alipay'
+const LEAVE_MS = 800
+
+export function useGoodsDetailPage() {
+  const timer = usePageTimer()
+  const sku = useSkuChoice()
+  const goods = shallowRef<GoodsDetail | null>(null)
+  const recommend = shallowRef<GoodsSummary[]>([])
+  const state = reactive({
+    id: '',
+    mode: 1,
+    specific: false,
+    isAuth: 0,
+    /** Collected, as last confirmed by the server. */
+    collection: false,
+    swiperIndex: 0,
+    tab: 0,
+    panelOpen: false,
+  })
+
+  function later(action: () => void): void {
+    timer.setTimeout(action, LEAVE_MS)
+  }
+
+  /** Without a token: "请先登录", then the login page in place of this one. */
+  function requireLogin(): boolean {
+    if (isLoggedIn()) return true
+    toast('请先登录')
+    later(() => open(LOGIN_ROUTE, 1))
+    return false
+  }
+
+  async function loadDetail(): Promise<void> {
+    const [, body] = await getGoodsDetail({ product_id: state.id })
+    if (!body) return
+    const record = readGoodsDetail(body.data)
+    if (!record) {
+      toast('该商品已下架')
+      later(() => close(1))
+      return
+    }
+    goods.value = record
+    state.collection = record.collection
+    sku.start(goodsAsSku(record), record.cate_list)
+  }
+
+  // The detail waits for the profile: without a token, or when the profile fails, the page stays empty.
+  async function loadUser(): Promise<void> {
+    if (!isLoggedIn()) return
+    const [, body] = await getUserinfo()
+    if (!body) return
+    storage.set('userinfo', body.data)
+    state.isAuth = asNumber(asRecord(body.data).is_auth)
+    await loadDetail()
+  }
+
+  async function loadRecommend(): Promise<void> {
+    const [, body] = await guessYouLike({ limit: 10 })
+    if (body) recommend.value = asList(body.data).map(readGoodsSummary)
+  }
+
+  onLoad((query) => {
+    state.id = query.id ?? ''
+    if (query.mode !== undefined && query.mode !== '') {
+      state.mode = asNumber(query.mode, 1)
+      state.specific = query.specific === 'true'
+    }
+    void loadUser()
+    void loadRecommend()
+  })
+
+  onShow(() => {
+    if (!requireLogin()) return
+    // The history is a convenience: a failed record is not worth a word to the user.
+    void addRecord({ product_id: state.id })
+  })
+
+  const hasCategories = computed(() => (goods.value?.cate_list.length ?? 0) > 0)
+  const cashShop = computed(() => state.mode === 1 && !state.specific)
+
+  function verdict(fromBar: boolean, action: 'buy' | 'cart') {
+    const record = goods.value
+    const current = sku.state.current
+    return checkPurchase(
+      {
+        loggedIn: isLoggedIn(),
+        fromBar,
+        hasCategories: hasCategories.value,
+        skuChosen: current?.index !== undefined,
+        quantity: sku.state.quantity,
+        stock: current?.info.stock_number ?? 0,
+        specific: state.specific,
+        isAuth: state.isAuth,
+        limited: record?.open_goods_is_limit === 1,
+        limitNum: record?.open_goods_limit_num ?? 0,
+      },
+      action,
+    )
+  }
+
+  /** Shared first steps of both actions; true when the action may go on. */
+  function passes(result: ReturnType<typeof verdict>): boolean {
+    switch (result.kind) {
+      case 'login':
+        requireLogin()
+        return false
+      case 'panel':
+        state.panelOpen = true
+        return false
+      case 'refuse':
+        toast(result.text)
+        return false
+      case 'auth':
+        toast('您还不是认证用户，请前去认证')
+        later(() => open(AUTH_ROUTE))
+        return false
+      case 'proceed':
+        return true
+    }
+  }
+
+  function buy(fromBar = false): void {
+    if (!goods.value || !passes(verdict(fromBar, 'buy'))) return
+    open(CONFIRM_ORDER_ROUTE, {
+      mode: state.mode,
+      specific: state.specific,
+      goodsId: state.id,
+      skuId: hasCategories.value ? (sku.state.current?.info.id ?? '') : '',
+      goodsNum: sku.state.quantity,
+    })
+  }
+
+  // Debounced, so a double tap adds once.
+  const sendToCart = debounce(async () => {
+    const [, body] = await addCart({
+      product_id: state.id,
+      product_sku_id: hasCategories.value ? (sku.state.current?.info.id ?? 0) : 0,
+      total: sku.state.quantity,
+    })
+    if (body) showToast('添加成功')
+    // The count is refreshed whether or not the add went through.
+    const [, count] = await goodsCartItemExists()
+    if (count) emitAppEvent('showCartNum', { num: asNumber(count.data) })
+  })
+
+  function addToCart(fromBar = false): void {
+    if (goods.value && passes(verdict(fromBar, 'cart'))) sendToCart()
+  }
+
+  const toggleCollection = debounce(async () => {
+    if (!goods.value || !requireLogin()) return
+    const deleteStatus = state.collection ? 0 : 1
+    const [, body] = await collectGoods({ product_id: state.id, delete_status: deleteStatus })
+    if (!body) return
+    showToast(deleteStatus === 1 ? '收藏成功' : '取消收藏')
+    state.collection = deleteStatus === 1
+  })
+
+  async function consult(): Promise<void> {
+    const hotline = goods.value?.supportHotline ?? ''
+    if (!hotline) {
+      toast('该店暂时无法咨询')
+      return
+    }
+    const asked = showModal(`确定要拨打${hotline}咨询该商品吗`, '提示', true, '确定', '取消')
+    if (!asked) return
+    const [, choice] = await asked
+    if (choice === 0) await phoneCall(hotline)
+  }
+
+  function chooseOption(category: number, option: SkuOption, position: number): void {
+    if (goods.value) sku.choose(category, option, position, goods.value.sku_list)
+  }
+
+  const price = computed(() => (goods.value ? priceLine(goods.value) : null))
+  const postage = computed(() => (goods.value ? postageText(goods.value.postage) : ''))
+  const reward = computed(() => rewardText(goods.value?.yunli ?? ''))
+  const skuPrice = computed(() =>
+    goods.value && sku.state.current ? skuPriceText(goods.value.type, sku.state.current.info) : '',
+  )
+  /** The bottom bar: consultation always; collection and cart only in the cash shop. */
+  const bar = computed(() => ({
+    collect: cashShop.value,
+    cart: cashShop.value,
+    buyText: state.mode === 2 ? '立即兑换' : '立即购买',
+  }))
+  const showCartIcon = computed(() => !state.specific)
+
+  return {
+    state,
+    goods,
+    recommend,
+    sku: sku.state,
+    price,
+    postage,
+    reward,
+    skuPrice,
+    bar,
+    showCartIcon,
+    openPanel: () => (state.panelOpen = true),
+    closePanel: () => (state.panelOpen = false),
+    chooseOption,
+    minus: () => sku.minus(state.specific),
+    plus: () => sku.plus(state.specific),
+    buy,
+    addToCart,
+    toggleCollection,
+    consult,
+    openCart: () => open(CART_ROUTE),
+  }
+}

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { emitAppEvent } from '@/host/events'
+import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { useIndexPage } from './index'
+
+let host: TestHost
+let goodsAnswers: FakeAnswer[]
+
+const entries = Array.from({ length: 12 }, (_, i) => ({
+  name: `入口${i}`,
+  images: `/n${i}.svg`,
+  url: i === 1 ? '' : '/pages/best-buy/search-list/search-list',
+  jump_id: String(100 + i),
+}))
+const goods = (n: number) => ({ body: { data: { data: Array.from({ length: n }, (_, i) => ({ id: i })) } } })
+
+beforeEach(() => {
+  goodsAnswers = []
+  host = createTestHost((request) =>
+    request.path === 'navigationLists'
+      ? { body: { data: { data: entries } } }
+      : (goodsAnswers.shift() ?? { status: 500, body: { message: '服务繁忙' } }),
+  )
+})
+afterEach(() => host.dispose())
+
+describe('shop home', () => {
+  it('should keep ten navigation entries, show five icons and open them by url', async () => {
+    goodsAnswers.push(goods(6))
+    const page = host.openPage('/pages/best-buy/index/index', useIndexPage)
+    await flush()
+    expect(page.vm.navigation.value).toHaveLength(10)
+    expect(page.vm.icons.value.map((entry) => entry.name)).toEqual([
+      '入口0',
+      '入口1',
+      '入口2',
+      '入口3',
+      '入口4',
+    ])
+    page.vm.openEntry(page.vm.icons.value[0]!)
+    expect(host.topUrl).toBe('/pages/best-buy/search-list/search-list?id=100')
+    page.vm.openEntry(page.vm.icons.value[1]!)
+    expect(host.topUrl).toBe('/pages/best-buy/classify/classify')
+  })
+
+  it('should page recommended goods by 6 and start over on isLogin', async () => {
+    goodsAnswers.push(goods(6), goods(2), goods(6))
+    const page = host.openPage('/pages/best-buy/index/index', useIndexPage)
+    await flush()
+    page.reachBottom()
+    await flush()
+    expect(page.vm.goods.list).toHaveLength(8)
+    expect(page.vm.goods.dataStatus).toBe('noMore')
+    emitAppEvent('isLogin')
+    await flush()
+    const sent = host.requests.filter((r) => r.path === 'goods/lists').map((r) => r.fields)
+    expect(sent[0]).toMatchObject({ page: '1', limit: '6', type: '0', recommend_status: '1' })
+    expect(sent.map((f) => f.page)).toEqual(['1', '2', '1'])
+    expect(page.vm.goods.list).toHaveLength(6)
+  })
+})

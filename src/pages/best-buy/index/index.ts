@@ -1,0 +1,54 @@
+import { computed, shallowRef } from 'vue'
+import { getGoodsList, navigationLists } from '@/api/catalogue'
+import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
+import { usePagedList } from '@/composables/usePagedList'
+import { onAppEvent, onLoad, onReachBottom, onShow } from '@/host/lifecycle'
+import { open } from '@/utils'
+import { NAVIGATION_ICONS, readNavigation, type NavigationEntry } from './navigation'
+
+export const CLASSIFY_ROUTE = '/pages/best-buy/classify/classify'
+export const SEARCH_ROUTE = '/pages/best-buy/search-list/search-list'
+export const RECOMMEND_PAGE_SIZE = 6
+
+function pageItems(data: unknown): unknown {
+  return data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
+}
+
+export function useIndexPage() {
+  const goods = usePagedList<GoodsSummary>({
+    limit: RECOMMEND_PAGE_SIZE,
+    fetch: (page, limit) => getGoodsList({ page, limit, type: 0, recommend_status: 1 }),
+    pick: pageItems,
+    map: readGoodsSummary,
+  })
+  const navigation = shallowRef<NavigationEntry[]>([])
+  const icons = computed(() => navigation.value.slice(0, NAVIGATION_ICONS))
+
+  async function loadNavigation(): Promise<void> {
+    const [, body] = await navigationLists({ page: 1, limit: 10 })
+    // A failed request keeps the icons shown so far.
+    if (body) navigation.value = readNavigation(body.data)
+  }
+
+  onLoad(() => {
+    void goods.load()
+  })
+  onShow(() => {
+    void loadNavigation()
+  })
+  onReachBottom(() => goods.next())
+  onAppEvent('isLogin', () => {
+    void goods.reload()
+  })
+
+  function openEntry(entry: NavigationEntry): void {
+    if (entry.url) open(entry.url, { id: entry.jump_id })
+    else open(CLASSIFY_ROUTE)
+  }
+
+  function openSearch(): void {
+    open(SEARCH_ROUTE)
+  }
+
+  return { goods: goods.state, navigation, icons, openEntry, openSearch, retry: goods.retry }
+}

@@ -1,0 +1,29 @@
+/** One of the shop home's category icons. */
+export interface NavigationEntry {
+  name: string
+  images: string
+  url: string
+  jump_id: string
+}
+
+export const NAVIGATION_KEEP = 10
+export const NAVIGATION_ICONS = 5
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The entries of a `navigationLists` answer (`data.data`), at most ten, each read defensively. */
+export function readNavigation(data: unknown): NavigationEntry[] {
+  const list = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
+  if (!Array.isArray(list)) return []
+  return list.slice(0, NAVIGATION_KEEP).map((item: unknown) => {
+    const record = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {}
+    return {
+      name: text(record.name),
+      images: text(record.images),
+      url: text(record.url),
+      jump_id: text(record.jump_id),
+    }
+  })
+}

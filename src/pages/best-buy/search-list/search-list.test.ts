@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createTestHost, flush, type TestHost } from '@/host/testing'
+import { useSearchListPage } from './search-list'
+
+let host: TestHost
+const fullPage = {
+  body: { data: { data: Array.from({ length: 10 }, (_, i) => ({ id: i, name: `g${i}` })) } },
+}
+
+beforeEach(() => {
+  host = createTestHost(() => fullPage)
+})
+afterEach(() => host.dispose())
+
+const goodsRequests = () => host.requests.filter((r) => r.path === 'goods/lists').map((r) => r.fields)
+
+describe('search list', () => {
+  it('should send new_status "1" on every page of 新品 and drop it on another tab', async () => {
+    const page = host.openPage('/pages/best-buy/search-list/search-list', useSearchListPage)
+    await flush()
+    page.vm.choose(2)
+    await flush()
+    page.reachBottom()
+    await flush()
+    page.reachBottom()
+    await flush()
+    page.vm.choose(3)
+    await flush()
+    expect(goodsRequests().map((f) => [f.page, f.orders_type, f.new_status])).toEqual([
+      ['1', '1', ''],
+      ['1', '2', '1'],
+      ['2', '2', '1'],
+      ['3', '2', '1'],
+      ['1', '3', ''],
+    ])
+  })
+
+  it('should keep the category of a search started from it and add the keyword', async () => {
+    const page = host.openPage('/pages/best-buy/search-list/search-list?id=17&type=1', useSearchListPage)
+    await flush()
+    page.vm.state.keyword = 'T恤'
+    expect(goodsRequests()).toHaveLength(1)
+    page.vm.search()
+    await flush()
+    expect(goodsRequests()[1]).toMatchObject({
+      product_category_id: '17',
+      type: '1',
+      keyword: 'T恤',
+      page: '1',
+    })
+    expect(page.vm.goods.list).toHaveLength(10)
+    expect(page.vm.columns.value.left.map((g) => g.id)).toEqual([0, 2, 4, 6, 8])
+  })
+})

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { emitAppEvent } from '@/host/events'
+import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { useIndexPage } from './index'
+
+let host: TestHost
+let about: Record<string, unknown>
+let feed: FakeAnswer[]
+
+const goods = (n: number) => ({ body: { data: { data: Array.from({ length: n }, (_, i) => ({ id: i })) } } })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  about = { whetherTheStorePopsUp: 1, anVersion: '1.0.4', androidVersionUpdateAddress: 'https://x/quvo.apk' }
+  feed = []
+  host = createTestHost((request) =>
+    request.path === 'about' ? { body: { data: about } } : (feed.shift() ?? goods(0)),
+  )
+})
+afterEach(() => {
+  host.dispose()
+  vi.useRealTimers()
+})
+
+const open = () => host.openPage('/pages/home/index/index', useIndexPage)
+const aboutRequests = () => host.requests.filter((r) => r.path === 'about').length
+
+describe('home feed', () => {
+  it('should ask featured cash goods page by page while a full page comes back', async () => {
+    feed.push(goods(10), goods(4))
+    const page = open()
+    await flush(20)
+    expect(page.vm.feed.dataStatus).toBe('more')
+    page.reachBottom()
+    await flush(20)
+    page.reachBottom()
+    const sent = host.requests.filter((r) => r.path === 'goods/lists').map((r) => r.fields)
+    expect(sent).toEqual([
+      { page: '1', limit: '10', type: '0', featured_status: '1' },
+      { page: '2', limit: '10', type: '0', featured_status: '1' },
+    ])
+    expect(page.vm.feed.list).toHaveLength(14)
+    expect(page.vm.feed.dataStatus).toBe('noMore')
+    expect(page.vm.footerTexts.noMore).toBe('更多商品尽在商城中')
+  })
+
+  it('should gate the cart and restart the app on isLogin', async () => {
+    const restart = vi.spyOn(host.platform, 'restart')
+    const page = open()
+    page.vm.openCart()
+    expect(host.toastTexts).toEqual(['请先登录'])
+    vi.advanceTimersByTime(500)
+    expect(host.topUrl).toBe('/pages/common/login/login')
+    host.setStored('token', 'abc')
+    page.vm.openCart()
+    expect(host.topUrl).toBe('/pages/common/cart/cart')
+    emitAppEvent('isLogin')
+    expect(restart).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('home update', () => {
+  it.each([
+    ['the switch off as text', { whetherTheStorePopsUp: '0', anVersion: '9.0.0' }],
+    ['the installed version', { anVersion: '1.0.4' }],
+  ])('should start nothing with %s', async (_, change) => {
+    Object.assign(about, change)
+    const page = open()
+    await flush(20)
+    vi.advanceTimersByTime(3000)
+    expect(page.vm.update.updating).toBe(false)
+    expect(page.vm.download.show).toBe(false)
+  })
+
+  it('should announce, download through its window and clear updating when downloaded', async () => {
+    about.anVersion = '1.0.10'
+    const page = open()
+    await flush(20)
+    expect(page.vm.update.updating).toBe(true)
+    page.show()
+    await flush(20)
+    expect(aboutRequests()).toBe(1)
+    vi.advanceTimersByTime(500)
+    expect(host.toastTexts).toEqual(['检测到app有更新，即将为您更新'])
+    vi.advanceTimersByTime(1499)
+    expect(page.vm.download.show).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(page.vm.download.show).toBe(true)
+    expect(page.vm.update.currentVersion).toBe('1.0.10')
+    await flush(20)
+    vi.advanceTimersByTime(1000)
+    await flush(20)
+    expect(page.vm.download.show).toBe(false)
+    expect(page.vm.update.updating).toBe(false)
+    expect(host.toastTexts.slice(1)).toEqual(['安装中...', '更新成功'])
+    page.show()
+    await flush(20)
+    expect(aboutRequests()).toBe(2)
+  })
+})

@@ -1,0 +1,86 @@
+import { reactive } from 'vue'
+import { batchCancelCollection, getCollectList } from '@/api/catalogue'
+import { useMarks, type Markable } from '@/composables/useMarks'
+import { usePagedList } from '@/composables/usePagedList'
+import { onLoad, onReachBottom } from '@/host/lifecycle'
+import { debounce, open, showToast, toast } from '@/utils'
+import { asList, asRecord, asText } from '@/utils/server-data'
+
+export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
+
+export interface CollectedGoods {
+  id: string
+  pic: string
+  name: string
+  product_category_name: string
+  price: string
+}
+
+export interface CollectRecord extends Markable {
+  /** Absent when the entry carries no goods: it stays in the list but is not drawn. */
+  goods: CollectedGoods | null
+}
+
+function readCollect(value: unknown): CollectRecord {
+  const record = asRecord(value)
+  const first = asList(record.goods_collection)[0]
+  const goods = first === undefined ? null : asRecord(first)
+  return reactive({
+    id: asText(record.id),
+    sel: false,
+    goods: goods && {
+      id: asText(goods.id),
+      pic: asText(goods.pic),
+      name: asText(goods.name),
+      product_category_name: asText(goods.product_category_name),
+      price: asText(goods.price),
+    },
+  })
+}
+
+export function useMyCollectPage() {
+  const paged = usePagedList<CollectRecord>({
+    fetch: (page, limit) => getCollectList({ page, limit }),
+    pick: (data) => asRecord(data).data,
+    map: readCollect,
+  })
+  const marks = useMarks(() => paged.state.list)
+  const dialog = reactive({
+    show: false,
+    title: '欢迎使用QUVO商城，温馨提示',
+    content: '是否清除所选的收藏？',
+  })
+
+  onLoad(() => void paged.load())
+  onReachBottom(() => paged.next())
+
+  // Rows open the goods in and out of edit mode.
+  const openGoods = debounce((record: CollectRecord) => {
+    if (record.goods) open(GOODS_DETAIL_ROUTE, { id: record.goods.id, mode: 1 })
+  })
+
+  /** The check for an empty selection waits for the confirmation, so the dialog always opens. */
+  async function confirmRemove(): Promise<void> {
+    dialog.show = false
+    const ids = marks.selectedIds()
+    if (!ids) {
+      toast('请至少选择一项')
+      return
+    }
+    const [, body] = await batchCancelCollection({ id: ids })
+    if (!body) return
+    showToast('取消收藏成功！')
+    marks.isEdit.value = false
+    await paged.reload()
+  }
+
+  return {
+    state: paged.state,
+    marks,
+    dialog,
+    openGoods,
+    askRemove: () => (dialog.show = true),
+    confirmRemove,
+    retry: paged.retry,
+  }
+}

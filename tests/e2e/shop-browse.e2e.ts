@@ -1,0 +1,87 @@
+import { test, expect, loginAsDemo } from './support/fixtures'
+
+const shown = '.page-frame:visible'
+
+test('a visitor scrolls the home feed through several pages', async ({ page }) => {
+  await page.goto('/')
+  const home = page.locator(shown)
+  await expect(home.locator('.goods-card').first()).toBeVisible()
+  await page.screenshot({ path: '.tmp/shots/home.png' })
+  const body = home.locator('.page-body')
+  const asked = new Set<string>()
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.endsWith('/goods/lists')) asked.add(url.searchParams.get('page') ?? '')
+  })
+  for (let round = 0; round < 6; round++) {
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(250)
+  }
+  expect(asked.size).toBeGreaterThanOrEqual(3)
+  await expect(home.getByText('更多商品尽在商城中')).toBeVisible()
+  // Windowed: far fewer cards exist than were loaded.
+  expect(await home.locator('.goods-card').count()).toBeLessThan(40)
+  await home.getByRole('button', { name: '返回顶部' }).click()
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+})
+
+test('a card tapped while logged out asks for a login and opens the login page', async ({ page }) => {
+  await page.goto('/')
+  await page.locator(shown).locator('.goods-card').first().click()
+  await expect(page.getByText('请先登录')).toBeVisible()
+  await expect(page.locator(shown)).toHaveAttribute('data-route', '/pages/common/login/login')
+})
+
+test('a member searches new goods and sorts by price both ways', async ({ page, sandbox }) => {
+  await loginAsDemo(page, sandbox)
+  await page.goto('/#/pages/best-buy/index/index')
+  const shop = page.locator(shown)
+  await expect(shop.getByText('推荐商品')).toBeVisible()
+  await expect(shop.locator('.icons .icon')).toHaveCount(5)
+  await page.screenshot({ path: '.tmp/shots/shop.png' })
+
+  await shop.getByText('请输入商品、店铺、品牌').click()
+  const search = page.locator(shown)
+  await expect(search).toHaveAttribute('data-route', '/pages/best-buy/search-list/search-list')
+  await expect(search.locator('.goods-card').first()).toBeVisible()
+
+  await search.getByRole('button', { name: '新品' }).click()
+  await expect(search.getByRole('button', { name: '新品' })).toHaveClass(/active/)
+  await expect(search.locator('.goods-card').first()).toBeVisible()
+
+  const prices = () =>
+    search.locator('.columns').evaluate((el) => {
+      const [left, right] = [...el.children].map((column) =>
+        [...column.querySelectorAll('.price')].map((node) => Number(node.textContent?.replace('¥', ''))),
+      )
+      // Back into list order: positions alternate left and right.
+      return (left ?? []).flatMap((price, i) => (right?.[i] === undefined ? [price] : [price, right[i]]))
+    })
+  const sorted = (list: number[], up: boolean) =>
+    list.every((p, i) => i === 0 || (up ? list[i - 1]! <= p : list[i - 1]! >= p))
+
+  await search.getByRole('button', { name: '价格' }).click()
+  await expect.poll(async () => sorted(await prices(), true)).toBe(true)
+  await search.getByRole('button', { name: '价格' }).click()
+  await expect.poll(async () => sorted(await prices(), false)).toBe(true)
+  expect((await prices()).length).toBeGreaterThan(1)
+  await page.screenshot({ path: '.tmp/shots/search-list.png' })
+
+  await search.locator('input[type="search"]').fill('T恤')
+  await search.locator('input[type="search"]').press('Enter')
+  await expect(search.getByText('纯棉圆领T恤 多色可选')).toBeVisible()
+  await search.getByText('纯棉圆领T恤 多色可选').click()
+  await expect(page.locator(shown)).toHaveAttribute('data-route', '/pages/best-buy/goods-detail/goods-detail')
+  await expect(page).toHaveURL(/id=4&mode=1/)
+})
+
+test('a member opens a category from the category page', async ({ page, sandbox }) => {
+  await loginAsDemo(page, sandbox)
+  await page.goto('/#/pages/best-buy/classify/classify')
+  const classify = page.locator(shown)
+  await classify.getByText('服饰鞋包').click()
+  await expect(classify.getByText('男装')).toBeVisible()
+  await page.screenshot({ path: '.tmp/shots/classify.png' })
+  await classify.getByText('男装').click()
+  await expect(page.locator(shown).getByText('纯棉圆领T恤 多色可选')).toBeVisible()
+})

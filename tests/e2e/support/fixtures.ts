@@ -1,0 +1,106 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { test as base, expect, type Page } from '@playwright/test'
+import type { Database } from 'better-sqlite3'
+import { startSandbox } from '../../../sandbox/server.ts'
+import { defaults, type Settings } from '../../../sandbox/settings.ts'
+import type { OutboxMessage } from '../../../sandbox/sms.ts'
+import { signedFetch, type SignedRequest } from '../../../sandbox/tooling/signed-client.ts'
+import { publishVersion } from '../../../sandbox/version-store.ts'
+
+export interface Sandbox {
+  /** Origin of the sandbox (app at `/`, console at `/sandbox/`). */
+  url: string
+  dataDir: string
+  key: string
+  settings: Settings
+  /** The sandbox's database, for arranging data a journey needs. */
+  db: Database
+  /** Publishes version `version` for both platforms, as the console's "publish" does. */
+  publishVersion: (version: string) => Promise<void>
+  /** SMS sent to `phone`, newest first, as the console's outbox lists them. */
+  readOutbox: (phone: string) => Promise<OutboxMessage[]>
+  /** A signed API call from outside the app (arranging data through the API itself). */
+  call: <Data = unknown>(
+    request: SignedRequest,
+  ) => Promise<{ status: number; body: { data?: Data; message?: unknown } }>
+  /** A fresh token of the demo member. */
+  demoToken: () => Promise<string>
+}
+
+function buildSettings(dataDir: string): Settings {
+  const key = process.env.E2E_SIGNING_KEY
+  if (!key || !process.env.E2E_DIST_DIR) throw new Error('run the journeys with `npm run test:e2e`')
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    signingKey: key,
+    demoPhone: defaults.DEMO_PHONE,
+    demoPassword: defaults.DEMO_PASSWORD,
+    demoTransactionPassword: defaults.DEMO_TRANSACTION_PASSWORD,
+    smsCode: defaults.SANDBOX_SMS_CODE,
+  }
+}
+
+/** Every test gets its own sandbox (fresh data folder, free port) serving the build of this run. */
+export const test = base.extend<{ sandbox: Sandbox }>({
+  // Playwright reads a fixture's dependencies from this pattern; this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  sandbox: async ({}, use) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-e2e-'))
+    const settings = buildSettings(dataDir)
+    const running = await startSandbox(settings, { distDir: process.env.E2E_DIST_DIR })
+    const call: Sandbox['call'] = (request) => signedFetch(running.url, settings.signingKey, request)
+    try {
+      await use({
+        url: running.url,
+        dataDir,
+        key: settings.signingKey,
+        settings,
+        db: running.db,
+        publishVersion: async (version) => {
+          publishVersion(running.db, version)
+        },
+        readOutbox: async (phone) => {
+          const answer = await fetch(`${running.url}/sandbox/outbox.json?phone=${encodeURIComponent(phone)}`)
+          return ((await answer.json()) as { data: OutboxMessage[] }).data
+        },
+        call,
+        demoToken: async () => {
+          const answer = await call<{ access_token: string }>({
+            method: 'POST',
+            path: 'v1/login',
+            fields: { phone: settings.demoPhone, password: settings.demoPassword },
+          })
+          if (!answer.body.data) throw new Error('demo login refused')
+          return answer.body.data.access_token
+        },
+      })
+    } finally {
+      await running.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  },
+  baseURL: async ({ sandbox }, use) => use(sandbox.url),
+})
+
+/**
+ * Logs the page in as the demo member the way a login leaves the app: the token and profile in
+ * Storage. Open the app afterwards (`page.goto('/')`).
+ */
+export async function loginAsDemo(page: Page, sandbox: Sandbox): Promise<void> {
+  const token = await sandbox.demoToken()
+  const profile = await sandbox.call({ method: 'GET', path: 'v1/member/info', token })
+  await page.goto(`${sandbox.url}/share/index`)
+  await page.evaluate(
+    ([tokenText, userinfo]) => {
+      localStorage.setItem('token', JSON.stringify(tokenText))
+      localStorage.setItem('userinfo', JSON.stringify(userinfo))
+    },
+    [token, profile.body.data] as const,
+  )
+}
+
+export { expect }
