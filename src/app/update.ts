@@ -1,15 +1,16 @@
 import { reactive } from 'vue'
 import { aboutUs } from '@/api/catalogue'
-import { compareVersion, getVersion, open, toast } from '@/utils'
+import { asNumber, asRecord, asText, compareVersion, getVersion, open, toast } from '@/utils'
 
-/** What `aboutUs` publishes about versions; every field may be missing. */
+/** What `aboutUs` publishes about versions. */
 export interface AboutInfo {
-  whetherTheStorePopsUp?: number | string
-  anVersion?: string
-  androidVersionUpdateAddress?: string
-  iosVersion?: string
-  iosVersionUpdateAddress?: string
-  content?: string
+  /** The update switch: 0 off, anything else on. */
+  whetherTheStorePopsUp: number
+  anVersion: string
+  androidVersionUpdateAddress: string
+  iosVersion: string
+  iosVersionUpdateAddress: string
+  content: string
 }
 
 export const UPDATE_ROUTE = '/pages/home/update/update'
@@ -19,7 +20,15 @@ export const UPDATE_NOTICE = '检测到app有更新，即将为您更新'
 export const appUpdate = reactive({ updating: false, currentVersion: '' })
 
 export function readAbout(data: unknown): AboutInfo {
-  return data !== null && typeof data === 'object' ? (data as AboutInfo) : {}
+  const about = asRecord(data)
+  return {
+    whetherTheStorePopsUp: asNumber(about.whetherTheStorePopsUp),
+    anVersion: asText(about.anVersion),
+    androidVersionUpdateAddress: asText(about.androidVersionUpdateAddress),
+    iosVersion: asText(about.iosVersion),
+    iosVersionUpdateAddress: asText(about.iosVersionUpdateAddress),
+    content: asText(about.content),
+  }
 }
 
 /** The Android version to move to, when the switch is on and it is newer than the installed one. */
@@ -28,9 +37,9 @@ export async function newerAndroidVersion(): Promise<{ version: string; address:
   const [, body] = await aboutUs()
   if (!body || installed === undefined) return undefined
   const info = readAbout(body.data)
-  if (Number(info.whetherTheStorePopsUp ?? 0) === 0) return undefined
-  if (compareVersion(String(info.anVersion ?? ''), installed) !== 1) return undefined
-  return { version: String(info.anVersion), address: String(info.androidVersionUpdateAddress ?? '') }
+  if (info.whetherTheStorePopsUp === 0) return undefined
+  if (compareVersion(info.anVersion, installed) !== 1) return undefined
+  return { version: info.anVersion, address: info.androidVersionUpdateAddress }
 }
 
 export function downloadApp(address: string): void {

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { noticeDetail, privacyAgreement, registrationAgreement } from '@/api/catalogue'
 import { onLoad, usePageTitle } from '@/host/lifecycle'
+import { asRecord, asText } from '@/utils'
 
 export interface Announcement {
   name: string
@@ -26,11 +27,11 @@ export function useArticlePage() {
     if (query.register === '1') {
       setTitle('用户注册协议')
       const [, body] = await registrationAgreement({}, false)
-      if (body) state.content = text(body.data)
+      if (body) state.content = asText(body.data)
     } else if (query.user === '1') {
       setTitle('用户隐私协议')
       const [, body] = await privacyAgreement({}, false)
-      if (body) state.content = text(body.data)
+      if (body) state.content = asText(body.data)
     } else {
       const [, body] = await noticeDetail({ id: state.id }, false)
       if (body) state.info = readAnnouncement(body.data)

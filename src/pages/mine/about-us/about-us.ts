@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
 import { aboutUs } from '@/api/catalogue'
-import { readAbout, type AboutInfo } from '@/app/update'
+import { readAbout } from '@/app/update'
 import { useAppDownload } from '@/composables/useAppDownload'
 import { onLoad } from '@/host/lifecycle'
 import { getVersion, systemPlatform, toast } from '@/utils'
 
 export function useAboutUsPage() {
-  const state = reactive({ mode: 0 as 0 | 1, versionNumber: '', selfVersion: '', info: {} as AboutInfo })
+  const state = reactive({ mode: 0 as 0 | 1, versionNumber: '', selfVersion: '', info: readAbout(undefined) })
   const download = useAppDownload()
 
   onLoad(async () => {
@@ -19,7 +19,7 @@ export function useAboutUsPage() {
     const [, body] = await aboutUs()
     if (!body) return
     state.info = readAbout(body.data)
-    state.versionNumber = String((state.mode === 1 ? state.info.iosVersion : state.info.anVersion) ?? '')
+    state.versionNumber = state.mode === 1 ? state.info.iosVersion : state.info.anVersion
   })
 
   const buttonText = computed(() => (state.versionNumber ? '升级到最新版' : ''))
