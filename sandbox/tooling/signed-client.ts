@@ -1,4 +1,5 @@
-import { makeStamp, signatureText, signValueText, type Stamp } from '../../src/api/sign.ts'
+import { encodeForm } from '../../src/api/encode.ts'
+import { makeStamp, signatureText, type Stamp } from '../../src/api/sign.ts'
 import { md5Upper } from '../md5.ts'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -14,21 +15,13 @@ export interface SignedRequest {
   tamper?: Record<string, unknown>
 }
 
-/** The form or query text the client sends: undefined left out, lists comma-joined, null as "null". */
-export function formText(fields: Record<string, unknown>): string {
-  const form = new URLSearchParams()
-  for (const [name, value] of Object.entries(fields))
-    if (value !== undefined) form.append(name, signValueText(value))
-  return form.toString()
-}
-
 /** The headers and body of a request signed the way the app signs it. */
 export function signedParts(key: string, request: SignedRequest) {
   const stamp = request.stamp ?? makeStamp(Date.now(), Math.random())
   const fields = request.fields ?? {}
   const sent = { ...fields, ...request.tamper }
   const json = request.method === 'PUT'
-  const text = json ? JSON.stringify(sent) : formText(sent)
+  const text = json ? JSON.stringify(sent) : encodeForm(sent)
   return {
     url: `/zk_api/${request.path}${request.method === 'GET' && text ? `?${text}` : ''}`,
     body: request.method === 'GET' ? undefined : text,
