@@ -12,6 +12,10 @@ const FEED_GOODS = 5000
 const CHECKPOINTS = [100, 500]
 const CPU_SLOWDOWN = 4
 const TARGETS = { dom: 1400, heapRatio: 1.2, frameMs: 50 }
+// A fast flick: a few hundred px in its first frame, slowing by 5% a frame (about 5,500 px in all).
+const FLICK_PX = 320
+const FLICK_DECAY = 0.95
+const FLICK_FRAMES = 40
 
 // Browser-side code goes in as text: the TypeScript loader would wrap named functions in a helper
 // that does not exist in the page.
@@ -63,7 +67,7 @@ try {
   for (const target of CHECKPOINTS) {
     await resetFrameGaps(page)
     while (answeredPages < target) {
-      const ended = await scrollFrames(page, 60)
+      const ended = await scrollFrames(page, FLICK_FRAMES)
       if (ended) break
     }
     results.push(await measure(page, cdp, answeredPages))
@@ -100,14 +104,17 @@ async function resetFrameGaps(page: Page): Promise<void> {
   await page.evaluate(RESET_GAPS)
 }
 
-/** Scrolls the home page's own scroll a step per frame; true once the feed has ended. */
+/**
+ * Scrolls the home page's own scroll as a finger flicks: each flick starts at FLICK_PX in a frame
+ * and slows down like a fling, then the next one follows. True once the feed has ended.
+ */
 function scrollFrames(page: Page, frames: number): Promise<boolean> {
   return page.evaluate(`(async () => {
     const home = document.querySelector('.page-frame[data-route="/pages/home/index/index"]')
     const body = home && home.querySelector('.page-body')
     if (!body) throw new Error('no home feed')
     for (let n = 0; n < ${frames}; n++) {
-      body.scrollTop += 900
+      body.scrollTop += ${FLICK_PX} * Math.pow(${FLICK_DECAY}, n % ${FLICK_FRAMES})
       await new Promise((resolve) => requestAnimationFrame(resolve))
     }
     return home.querySelector('.load-more.is-noMore') !== null

@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   /** "sandbox" (default) or "web". */
   readonly VITE_PLATFORM?: string
   readonly VITE_IS_TEST?: string
+  /** The app's Alipay application id and the merchant's partner id (real-name authorisation). */
+  readonly VITE_ALIPAY_APP_ID?: string
+  readonly VITE_ALIPAY_PID?: string
 }
 
 interface ImportMeta {

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { visibleRows } from './useWindowedRows'
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { dispatch, createInstance } from '@/host/instance'
+import { PAGE_KEY } from '@/host/lifecycle'
+import { findPage, HOME_ROUTE } from '@/host/pages'
+import { nextPicture, useWindowedRows, visibleRows } from './useWindowedRows'
 
 const base = { listTop: 100, viewport: 800, rowHeight: 200, rowCount: 2500, overscan: 2 }
 
@@ -14,5 +19,92 @@ describe('visible rows', () => {
     ['before measuring', { scrollTop: 5000, rowHeight: 0 }, { start: 0, end: 5 }],
   ])('should draw a bounded window %s', (_, input, expected) => {
     expect(visibleRows({ ...base, ...input })).toEqual(expected)
+  })
+})
+
+describe('next picture', () => {
+  const inView = { start: 2, end: 4 }
+  const drawn = { start: 0, end: 6 }
+  const all = Array.from({ length: 12 }, (_, at) => at)
+
+  it.each([
+    ['the first one in view', [], 4],
+    ['the next one in view', [4, 5, 6], 7],
+    ['rows above the view once the view is done', [4, 5, 6, 7], 0],
+    ['rows below once those above are done', [0, 1, 2, 3, 4, 5, 6, 7], 8],
+    ['none once every drawn one has started', all, undefined],
+  ])('should start %s', (_, started, expected) => {
+    expect(nextPicture(new Set(started), inView, drawn, 2)).toBe(expected)
+  })
+})
+
+describe('windowed rows in a page', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  // A page whose scroll container shows 800 px; the list's top sits `above` px into the content.
+  function mountList(above: number) {
+    const layout = { above, scrollTop: 0 }
+    let resized: () => void = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    )
+    const page = createInstance(HOME_ROUTE, findPage(HOME_ROUTE)!)
+    let window: ReturnType<typeof useWindowedRows> | undefined
+    const List = defineComponent(() => {
+      const container = ref<HTMLElement>()
+      window = useWindowedRows({
+        container,
+        rowCount: ref(100),
+        rowHeight: () => 100,
+        perRow: 2,
+        overscan: 0,
+      })
+      return () => h('div', { class: 'page-body' }, [h('div', [h('div', { ref: container })])])
+    })
+    const wrapper = mount(List, {
+      global: { provide: { [PAGE_KEY as symbol]: page } },
+      attachTo: document.body,
+    })
+    const scroller = wrapper.element as HTMLElement
+    const list = scroller.firstElementChild!.firstElementChild as HTMLElement
+    Object.defineProperty(list, 'clientWidth', { get: () => 300 })
+    Object.defineProperty(scroller, 'clientHeight', { get: () => 800 })
+    Object.defineProperty(scroller, 'scrollTop', { get: () => layout.scrollTop })
+    scroller.getBoundingClientRect = () => DOMRect.fromRect({ y: 0, width: 300, height: 800 })
+    list.getBoundingClientRect = () =>
+      DOMRect.fromRect({ y: layout.above - layout.scrollTop, width: 300, height: 10_000 })
+    const scroll = (top: number) => {
+      layout.scrollTop = top
+      dispatch(page, 'pageScroll', { scrollTop: top })
+    }
+    return { layout, range: () => window!.range.value, scroll, resized: () => resized(), wrapper }
+  }
+
+  it('should follow the list when the content above it grows while the page rests', () => {
+    const list = mountList(0)
+    list.scroll(1000)
+    expect(list.range()).toEqual({ start: 10, end: 18 })
+    // Pictures and descriptions arrive: the list now starts 500 px further down.
+    list.layout.above = 500
+    list.resized()
+    expect(list.range()).toEqual({ start: 5, end: 13 })
+    list.wrapper.unmount()
+  })
+
+  it('should place the window by where the list is on each scroll frame', () => {
+    const list = mountList(300)
+    list.scroll(300)
+    expect(list.range()).toEqual({ start: 0, end: 8 })
+    list.layout.above = 1300
+    list.scroll(2300)
+    expect(list.range()).toEqual({ start: 10, end: 18 })
+    list.wrapper.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { computed, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, onMounted, onUnmounted, ref, shallowReactive, shallowRef, watch, type Ref } from 'vue'
 import { appValues } from '@/host/app-values'
 import { onPageScroll, onShow } from '@/host/lifecycle'
 
@@ -33,17 +33,27 @@ export function visibleRows(input: WindowInput): RowWindow {
   return { start, end: Math.min(rowCount, Math.max(start, last)) }
 }
 
+/**
+ * The next position (row × `perRow` + column) whose picture may start: the first one in view,
+ * else the first one drawn.
+ */
+export function nextPicture(
+  started: ReadonlySet<number>,
+  inView: RowWindow,
+  drawn: RowWindow,
+  perRow: number,
+): number | undefined {
+  for (const { start, end } of [inView, drawn]) {
+    for (let at = start * perRow; at < end * perRow; at++) if (!started.has(at)) return at
+  }
+  return undefined
+}
+
 const FALLBACK_VIEWPORT = 800
 
-/** The element's top within the page's scroll container (the host's `.page-body`). */
-function topInPage(el: HTMLElement): number {
-  let top = 0
-  let node: HTMLElement | null = el
-  while (node && !node.classList.contains('page-body')) {
-    top += node.offsetTop
-    node = node.offsetParent as HTMLElement | null
-  }
-  return top
+/** The page's own scroll container (the host's `.page-body`). */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  return el.closest<HTMLElement>('.page-body')
 }
 
 /**
@@ -56,58 +66,100 @@ export function useWindowedRows(options: {
   rowCount: Ref<number>
   /** Row height for a container width. */
   rowHeight: (width: number) => number
+  /** Items side by side in a row, for the positions of their pictures. */
+  perRow: number
   overscan?: number
 }) {
   const overscan = options.overscan ?? 3
   const scrollTop = ref(0)
   const listTop = ref(0)
+  const viewport = ref(0)
   const width = ref(0)
   const range = shallowRef<RowWindow>({ start: 0, end: 0 })
   const rowHeight = computed(() => (width.value > 0 ? options.rowHeight(width.value) : 0))
 
+  // Content above the list may grow at any time (pictures, descriptions), so its top is read
+  // from the layout on every scroll frame rather than remembered; between scrolls, a resize of
+  // the page's content does the same.
   function measure(): void {
     const el = options.container.value
     // A hidden page measures 0: keep the last figures rather than collapse the list.
     if (!el || el.clientWidth === 0) return
     width.value = el.clientWidth
-    listTop.value = topInPage(el)
+    const scroller = scrollerOf(el)
+    if (!scroller) return
+    scrollTop.value = scroller.scrollTop
+    listTop.value = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    viewport.value = scroller.clientHeight
+  }
+
+  function rowsAround(margin: number): RowWindow {
+    const fallback = typeof appValues.windowHeight === 'number' ? appValues.windowHeight : FALLBACK_VIEWPORT
+    return visibleRows({
+      scrollTop: scrollTop.value,
+      listTop: listTop.value,
+      viewport: viewport.value || fallback,
+      rowHeight: rowHeight.value,
+      rowCount: options.rowCount.value,
+      overscan: margin,
+    })
   }
 
   function update(): void {
-    const viewport = typeof appValues.windowHeight === 'number' ? appValues.windowHeight : FALLBACK_VIEWPORT
-    const next = visibleRows({
-      scrollTop: scrollTop.value,
-      listTop: listTop.value,
-      viewport,
-      rowHeight: rowHeight.value,
-      rowCount: options.rowCount.value,
-      overscan,
-    })
+    const next = rowsAround(overscan)
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next
+    pacePictures()
+  }
+
+  // A new picture costs the main thread its decode (a whole document for an SVG), so a flick
+  // that brings in several rows at once would stall. Pictures start one per frame instead, rows in
+  // view first; a row that leaves the window starts again (from the cache) when it returns.
+  // A reactive set tracks `has` per position, so a row that gets a picture re-renders alone.
+  const pictured = shallowReactive(new Set<number>())
+  let pacing = 0
+  function pacePictures(): void {
+    if (pacing === 0 && typeof requestAnimationFrame === 'function') pacing = requestAnimationFrame(paceStep)
+  }
+  function paceStep(): void {
+    pacing = 0
+    const { start, end } = range.value
+    const { perRow } = options
+    for (const at of pictured) if (at < start * perRow || at >= end * perRow) pictured.delete(at)
+    const next = nextPicture(pictured, rowsAround(0), range.value, perRow)
+    if (next === undefined) return
+    pictured.add(next)
+    pacePictures()
+  }
+
+  function refresh(): void {
+    measure()
+    update()
   }
 
   onPageScroll(({ scrollTop: top }) => {
     scrollTop.value = top
-    // The width changes only with the window; reading it here keeps the rows in step cheaply.
-    const el = options.container.value
-    if (el && el.clientWidth !== width.value) measure()
-    update()
+    refresh()
   })
-  onShow(() => {
-    measure()
-    update()
-  })
+  onShow(refresh)
+
+  let observer: ResizeObserver | undefined
   onMounted(() => {
-    measure()
-    update()
+    refresh()
+    const el = options.container.value
+    if (!el || typeof ResizeObserver === 'undefined') return
+    observer = new ResizeObserver(refresh)
+    // The list's own box (its width) and the page's content (anything above the list growing).
+    observer.observe(el)
+    const content = scrollerOf(el)?.firstElementChild
+    if (content) observer.observe(content)
   })
-  // Content above the list may have grown (icons, headings) by the time more rows arrive.
-  watch(options.rowCount, () => {
-    measure()
-    update()
+  onUnmounted(() => {
+    observer?.disconnect()
+    if (pacing !== 0) cancelAnimationFrame(pacing)
   })
+  watch(options.rowCount, refresh)
   watch(() => appValues.windowHeight, update)
 
   const totalHeight = computed(() => options.rowCount.value * rowHeight.value)
-  return { range, rowHeight, totalHeight }
+  return { range, rowHeight, totalHeight, pictured: pictured as ReadonlySet<number> }
 }

@@ -1,5 +1,71 @@
+import { apiConfig } from '@/api/config'
 import type { Platform } from './index'
+import type { AlipayAuthResult, Result, WechatIdentity } from './types'
 import { createWebPlatform } from './web'
+
+const LAUNCH_KEY = 'sandbox.launchArgument'
+/** What the Alipay app hands back to us through our URL scheme after the user authorised. */
+const ALIPAY_RETURN = 'hemuyouxuan://auth_success'
+const NEW_IDENTITY = 'new'
+
+interface BoundIdentity {
+  openid: string
+  unionid: string
+  nickname: string
+}
+
+async function sandboxJson<T>(path: string, init?: RequestInit): Promise<T | null> {
+  try {
+    // The stand-ins live on the sandbox server, which is the API host.
+    const answer = await fetch(`${apiConfig().host}${path}`, init)
+    if (!answer.ok) return null
+    return ((await answer.json()) as { data?: T }).data ?? null
+  } catch {
+    return null
+  }
+}
+
+const postJson = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+})
+
+function isIdentity(value: unknown): value is WechatIdentity {
+  const record = value as Partial<WechatIdentity> | null
+  return typeof record?.openid === 'string' && typeof record.unionid === 'string'
+}
+
+/** The WeChat login sheet: a new WeChat user, or one already tied to a member of the sandbox. */
+async function wechatLogin(): Promise<Result<WechatIdentity>> {
+  const { askConsent } = await import('./sheets/consent')
+  const bound = (await sandboxJson<BoundIdentity[]>('/sandbox/wechat/identities')) ?? []
+  const choice = await askConsent('微信授权登录', 'QUVO商城 申请获得你的公开信息（昵称、头像）', [
+    { value: NEW_IDENTITY, label: '新的微信账号' },
+    ...bound.map((identity) => ({
+      value: identity.openid,
+      label: `微信用户（已绑定 ${identity.nickname}）`,
+    })),
+  ])
+  if (choice === null) return [{ errMsg: 'login:fail auth deny' }, undefined]
+  const known = bound.find((identity) => identity.openid === choice)
+  const identity = await sandboxJson<unknown>('/sandbox/wechat/consent', postJson(known ?? {}))
+  return isIdentity(identity) ? [null, identity] : [{ errMsg: 'login:fail' }, undefined]
+}
+
+/** The "PP-Alipay" login: on consent the sandbox grants ids, and the Alipay app's return link is set. */
+async function alipayLogin(): Promise<AlipayAuthResult> {
+  const { askConsent } = await import('./sheets/consent')
+  const choice = await askConsent('支付宝授权', 'QUVO商城 申请获取你的支付宝账户信息，用于实名认证')
+  if (choice === null) return {}
+  const grant = await sandboxJson<{ userId?: unknown; alipayOpenId?: unknown }>(
+    '/sandbox/alipay/consent',
+    postJson({}),
+  )
+  if (typeof grant?.userId !== 'string' || typeof grant.alipayOpenId !== 'string') return {}
+  sessionStorage.setItem(LAUNCH_KEY, ALIPAY_RETURN)
+  return { data: { userId: grant.userId, alipayOpenId: grant.alipayOpenId } }
+}
 
 /**
  * The browser platform plus honest stand-ins for the phone's native services, talking to the
@@ -12,5 +78,14 @@ export function createSandboxPlatform(): Platform {
     name: 'sandbox',
     // The sandbox's package is a stand-in: installing it succeeds without leaving the page.
     installPackage: async () => [null, true],
+    wechatLogin,
+    alipayLogin,
+    // The phone hands the return link over once, on the next show after the Alipay app.
+    launchArgument() {
+      const handed = sessionStorage.getItem(LAUNCH_KEY)
+      if (handed === null) return web.launchArgument()
+      sessionStorage.removeItem(LAUNCH_KEY)
+      return handed
+    },
   }
 }

@@ -13,12 +13,16 @@ test('a visitor scrolls the home feed through several pages', async ({ page }) =
     const url = new URL(request.url())
     if (url.pathname.endsWith('/goods/lists')) asked.add(url.searchParams.get('page') ?? '')
   })
-  for (let round = 0; round < 6; round++) {
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(250)
+  // Flicks of a finger, under a screen each, until the feed says it has ended. (A jump straight
+  // to the new end never leaves the bottom zone, so it is not how anyone reaches the next page.)
+  const end = home.getByText('更多商品尽在商城中')
+  await page.mouse.move(200, 400)
+  for (let flick = 0; flick < 60 && !(await end.isVisible()); flick++) {
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(100)
   }
+  await expect(end).toBeVisible()
   expect(asked.size).toBeGreaterThanOrEqual(3)
-  await expect(home.getByText('更多商品尽在商城中')).toBeVisible()
   // Windowed: far fewer cards exist than were loaded.
   expect(await home.locator('.goods-card').count()).toBeLessThan(40)
   await home.getByRole('button', { name: '返回顶部' }).click()

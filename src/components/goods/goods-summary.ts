@@ -3,9 +3,9 @@ export interface GoodsSummary {
   id: number | string
   name: string
   pic: string
-  price: string
-  yunli: string
-  computing_power: string
+  price: string | number
+  yunli: string | number
+  computing_power: string | number
 }
 
 /** `mode` 2 is the Energy exchange: cards show the Energy price and no reward line. */
@@ -15,6 +15,12 @@ export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
 
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : fallback
+}
+
+/** A shown figure as the server gave it: a number stays a number, which a long feed keeps for free. */
+function figure(value: unknown): string | number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
+  return typeof value === 'string' ? value : ''
 }
 
 /**
@@ -28,9 +34,9 @@ export function readGoodsSummary(item: unknown): GoodsSummary {
     id: typeof id === 'number' ? id : text(id),
     name: text(record.name),
     pic: text(record.pic),
-    price: text(record.price),
-    yunli: text(record.yunli),
-    computing_power: text(record.computing_power),
+    price: figure(record.price),
+    yunli: figure(record.yunli),
+    computing_power: figure(record.computing_power),
   }
 }
 

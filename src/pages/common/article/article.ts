@@ -9,12 +9,9 @@ export interface Announcement {
   content: string
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-
 export function readAnnouncement(data: unknown): Announcement {
-  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  return { name: text(record.name), created_at: text(record.created_at), content: text(record.content) }
+  const record = asRecord(data)
+  return { name: asText(record.name), created_at: asText(record.created_at), content: asText(record.content) }
 }
 
 /** One page for the two agreements and an announcement, chosen by `register`, then `user`, then `id`. */

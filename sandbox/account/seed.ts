@@ -1,0 +1,56 @@
+import type { SandboxContext } from '../context.ts'
+import { insertMember, memberByPhone } from '../members/members.ts'
+import { hashSecretSync } from '../members/passwords.ts'
+import { pictureUrl } from '../media/pictures.ts'
+import { dateTimeText } from '../time.ts'
+import { issueWechatIdentity, tieWechat } from './identities.ts'
+
+/** A registered member with nothing set up yet: no real name, no transaction password. */
+export const FRESH_PHONE = '13700137000'
+/** The demo member's real-name record; the number has a valid check digit. */
+export const DEMO_ID_NUMBER = '11010519491231002X'
+/** Team members invited by the demo member, one per member level 1 to 11. */
+export const TEAM_PHONES = Array.from({ length: 11 }, (_, i) => `1350000${String(i + 1).padStart(4, '0')}`)
+
+const SEED_EPOCH_MS = Date.UTC(2025, 2, 1, 2, 0, 0)
+const DAY_MS = 24 * 3600 * 1000
+
+export function seedAccounts(ctx: SandboxContext): void {
+  const { db, settings } = ctx
+  const demo = memberByPhone(db, settings.demoPhone)
+  if (!demo) return
+  tieWechat(db, demo.id, issueWechatIdentity(db, SEED_EPOCH_MS))
+  db.prepare(
+    `INSERT INTO certifications (member_id, real_name, id_number, alipay_account, province, city, town, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    demo.id,
+    demo.real_name,
+    DEMO_ID_NUMBER,
+    'demo@quvo.example',
+    demo.province,
+    demo.city,
+    demo.town,
+    SEED_EPOCH_MS,
+  )
+
+  const password = hashSecretSync(settings.demoPassword)
+  insertMember(db, {
+    phone: FRESH_PHONE,
+    password,
+    nickname: '新用户',
+    shareCode: 'FRESH1',
+    createdAt: dateTimeText(SEED_EPOCH_MS),
+  })
+  TEAM_PHONES.forEach((phone, i) => {
+    insertMember(db, {
+      phone,
+      password,
+      nickname: `团队成员${i + 1}`,
+      icon: pictureUrl('avatar', `team-${i + 1}`, { width: 160, height: 160, label: String(i + 1) }),
+      inviterId: demo.id,
+      memberLevelId: i + 1,
+      createdAt: dateTimeText(SEED_EPOCH_MS + (i + 1) * DAY_MS),
+    })
+  })
+}

@@ -1,0 +1,50 @@
+import { fail } from '../api/failure.ts'
+import type { SandboxContext } from '../context.ts'
+import { sendSmsCode } from '../sms.ts'
+
+/** A code is good for five minutes and once. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
+/** One send per phone per minute, whatever the purpose. */
+export const SMS_RESEND_MS = 60 * 1000
+
+export type SmsPurpose = 'register' | 'forget' | 'bind' | 'deal'
+
+/** Writes a fresh code to the outbox, unless this phone was sent one less than a minute ago. */
+export function sendAccountCode(ctx: SandboxContext, phone: string, purpose: SmsPurpose): void {
+  const last = ctx.db
+    .prepare('SELECT created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1')
+    .get(phone) as { created_at: number } | undefined
+  if (last && ctx.now() - last.created_at < SMS_RESEND_MS) throw fail(422, '发送过于频繁，请稍后再试')
+  sendSmsCode(ctx, phone, purpose)
+}
+
+export interface CodeCheck {
+  /** Uses the code up; call it once the operation it confirms has succeeded. */
+  consume(): void
+}
+
+/**
+ * Checks a code sent to `phone` for one of `purposes`; the sandbox's fixed code always passes.
+ * Refuses with "验证码错误或已过期" otherwise.
+ */
+export function checkAccountCode(
+  ctx: SandboxContext,
+  phone: string,
+  purposes: readonly SmsPurpose[],
+  code: string,
+): CodeCheck {
+  if (code !== '' && code === ctx.settings.smsCode) return { consume: () => undefined }
+  const marks = purposes.map(() => '?').join(', ')
+  const row = ctx.db
+    .prepare(
+      `SELECT id FROM sms_outbox
+       WHERE phone = ? AND purpose IN (${marks}) AND code = ? AND used_at IS NULL AND created_at >= ?
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(phone, ...purposes, code, ctx.now() - SMS_CODE_LIFETIME_MS) as { id: number } | undefined
+  if (!row) throw fail(422, '验证码错误或已过期')
+  return {
+    consume: () =>
+      void ctx.db.prepare('UPDATE sms_outbox SET used_at = ? WHERE id = ?').run(ctx.now(), row.id),
+  }
+}

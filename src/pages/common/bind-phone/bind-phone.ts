@@ -1,0 +1,76 @@
+import { reactive } from 'vue'
+import { bindPhone, sendBindPhone } from '@/api/catalogue'
+import { useLoginFinish } from '@/composables/useLoginFinish'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { onLoad } from '@/host/lifecycle'
+import { readRefusal } from '@/utils/auth-refusal'
+import { isEmpty, mobileTest, open, strLength, toast } from '@/utils'
+
+export const REGISTER_ROUTE = '/pages/common/register/register'
+export const LOGIN_ROUTE = '/pages/common/login/login'
+
+type Query = Record<string, string | undefined>
+
+export function useBindPhonePage() {
+  const state = reactive({ phone: '', code: '', uuid: '', openid: '', userId: '', alipayOpenId: '' })
+  const sms = useSmsCountdown()
+  const finish = useLoginFinish()
+
+  onLoad((query: Query) => {
+    state.uuid = query.uuid ?? ''
+    state.openid = query.openid ?? ''
+    state.userId = query.userId ?? ''
+    state.alipayOpenId = query.alipayOpenId ?? ''
+  })
+
+  // Unlike registration, the phone is checked before the running countdown is.
+  async function sendCode(): Promise<void> {
+    if (isEmpty(state.phone, '手机号不能为空') || !mobileTest(state.phone, '请输入正确格式的手机号')) return
+    if (!sms.state.sendKey) return
+    sms.lock()
+    const [, body] = await sendBindPhone({ phone: state.phone })
+    if (body) sms.start()
+    else sms.unlock()
+  }
+
+  function invalid(): boolean {
+    return (
+      isEmpty(state.phone, '手机号不能为空') ||
+      isEmpty(state.code, '验证码不能为空') ||
+      !mobileTest(state.phone, '请输入正确格式的手机号') ||
+      !strLength(state.code, 4, 6, '验证码长度为4-6位')
+    )
+  }
+
+  function toRegister(): void {
+    const identity =
+      state.uuid && state.openid
+        ? { uuid: state.uuid, openid: state.openid }
+        : state.userId && state.alipayOpenId
+          ? { userId: state.userId, alipayOpenId: state.alipayOpenId }
+          : null
+    if (identity) open(REGISTER_ROUTE, { ...identity, phone: state.phone, code: state.code })
+  }
+
+  async function submit(): Promise<void> {
+    if (invalid()) return
+    const [error, body] = await bindPhone({
+      phone: state.phone,
+      code: state.code,
+      uuid: state.uuid,
+      openid: state.openid,
+      ali_user_id: state.userId,
+      ali_openid: state.alipayOpenId,
+    })
+    if (body) {
+      finish(body.data, '绑定成功，正在登陆...')
+      return
+    }
+    const refusal = readRefusal(error)
+    if (!refusal) return
+    toast(refusal.msg)
+    if (refusal.type === 0) toRegister()
+  }
+
+  return { state, sms: sms.state, sendCode, submit, toLogin: () => open(LOGIN_ROUTE) }
+}

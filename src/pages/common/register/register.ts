@@ -1,0 +1,116 @@
+import { reactive } from 'vue'
+import { register, sendRegisterCode } from '@/api/catalogue'
+import type { RegionChoice } from '@/components/common/RegionPicker.vue'
+import { useLoginFinish } from '@/composables/useLoginFinish'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { onLoad } from '@/host/lifecycle'
+import { hideLoading, isEmpty, mobileTest, open, showLoading, strLength, toast } from '@/utils'
+
+export const ARTICLE_ROUTE = '/pages/common/article/article'
+export const LOGIN_ROUTE = '/pages/common/login/login'
+export const NO_REGION_TEXT = '请选择所在省市区'
+
+type Query = Record<string, string | undefined>
+
+export function useRegisterPage() {
+  const state = reactive({
+    phone: '',
+    code: '',
+    password: '',
+    confirmPassword: '',
+    inviteCode: '',
+    addressName: NO_REGION_TEXT,
+    addressId: '',
+    addressNameBox: [] as string[],
+    isSel: false,
+    uuid: '',
+    openid: '',
+    userId: '',
+    alipayOpenId: '',
+    phoneHide: false,
+    codeHide: false,
+    showRegion: false,
+  })
+  const sms = useSmsCountdown()
+  const finish = useLoginFinish()
+
+  onLoad((query: Query) => {
+    state.uuid = query.uuid ?? ''
+    state.openid = query.openid ?? ''
+    state.userId = query.userId ?? ''
+    state.alipayOpenId = query.alipayOpenId ?? ''
+    if (query.phone) {
+      state.phone = query.phone
+      state.phoneHide = true
+    }
+    if (query.code) {
+      state.code = query.code
+      state.codeHide = true
+    }
+  })
+
+  async function sendCode(): Promise<void> {
+    if (!sms.state.sendKey) return
+    if (isEmpty(state.phone, '手机号不能为空')) return
+    sms.lock()
+    showLoading('发送中')
+    const [, body] = await sendRegisterCode({ phone: state.phone })
+    hideLoading()
+    if (body) sms.start()
+    else sms.unlock()
+  }
+
+  function chooseRegion(choice: RegionChoice): void {
+    state.addressId = choice.code
+    state.addressNameBox = choice.names
+    state.addressName = choice.names.join(' ')
+  }
+
+  function invalid(): boolean {
+    return (
+      isEmpty(state.phone, '手机号不能为空') ||
+      isEmpty(state.code, '验证码不能为空') ||
+      isEmpty(state.password, '密码不能为空') ||
+      isEmpty(state.confirmPassword, '确认密码不能为空') ||
+      isEmpty(state.addressId, '地址不能为空') ||
+      !mobileTest(state.phone, '请输入正确格式的手机号') ||
+      !strLength(state.code, 4, 6, '验证码长度为4-6位') ||
+      !strLength(state.password, 6, 16, '密码长度为6-16位') ||
+      !strLength(state.confirmPassword, 6, 16, '确认密码长度为6-16位') ||
+      (state.password !== state.confirmPassword && toast('确认密码与密码不一致')) ||
+      (!state.isSel && toast('请勾选《用户注册协议》和《用户隐私协议》！'))
+    )
+  }
+
+  async function submit(): Promise<void> {
+    if (invalid()) return
+    const [province = '', city = '', town = ''] = state.addressNameBox
+    const [, body] = await register({
+      phone: state.phone,
+      password: state.password,
+      code: state.code,
+      password_confirmation: state.confirmPassword,
+      province,
+      city,
+      town,
+      share_code: state.inviteCode,
+      uuid: state.uuid,
+      openid: state.openid,
+      ali_user_id: state.userId,
+      ali_openid: state.alipayOpenId,
+    })
+    if (body) finish(body.data, '注册成功')
+  }
+
+  return {
+    state,
+    sms: sms.state,
+    sendCode,
+    chooseRegion,
+    submit,
+    openRegion: () => (state.showRegion = true),
+    toggleAgreement: () => (state.isSel = !state.isSel),
+    openAgreement: (kind: 'register' | 'user') => open(ARTICLE_ROUTE, { [kind]: 1 }),
+    toLogin: () => open(LOGIN_ROUTE),
+  }
+}

@@ -1,0 +1,44 @@
+import { reactive } from 'vue'
+import { changeDealPassword, changePassword } from '@/api/catalogue'
+import { emitAppEvent } from '@/host/events'
+import { onLoad, usePageTimer, usePageTitle } from '@/host/lifecycle'
+import { close, isEmpty, storage, toast } from '@/utils'
+
+type Query = Record<string, string | undefined>
+
+export function useChangePasswordPage() {
+  const state = reactive({ mode: 0, oldPassword: '', password: '', confirmPassword: '' })
+  const setTitle = usePageTitle()
+  const timer = usePageTimer()
+
+  onLoad((query: Query) => {
+    state.mode = query.mode === '1' ? 1 : 0
+    if (query.title) setTitle(query.title)
+  })
+
+  function invalid(): boolean {
+    return (
+      isEmpty(state.oldPassword, '原密码不能为空') ||
+      isEmpty(state.password, '新密码不能为空') ||
+      isEmpty(state.confirmPassword, '确认密码不能为空') ||
+      (state.password !== state.confirmPassword && toast('确认密码需与新密码相同'))
+    )
+  }
+
+  // The server judges the new password; this page has no length rule of its own.
+  async function submit(): Promise<void> {
+    if (invalid()) return
+    const fields = { old_password: state.oldPassword, password: state.password }
+    const [, body] = state.mode === 0 ? await changePassword(fields) : await changeDealPassword(fields)
+    if (!body) return
+    toast('密码修改成功！')
+    if (state.mode === 0) {
+      // The old Session is over: the user logs in again with the new password.
+      storage.clear()
+      emitAppEvent('exitUser')
+    }
+    timer.setTimeout(() => close(2), 800)
+  }
+
+  return { state, submit }
+}

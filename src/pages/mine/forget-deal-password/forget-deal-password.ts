@@ -1,0 +1,44 @@
+import { reactive } from 'vue'
+import { forgetDealPassword, sendDealCode } from '@/api/catalogue'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { isEmpty, mobileTest, strLength, toast } from '@/utils'
+
+export function useForgetDealPasswordPage() {
+  const state = reactive({ phone: '', code: '', password: '', confirmPassword: '' })
+  const sms = useSmsCountdown()
+
+  async function sendCode(): Promise<void> {
+    if (!sms.state.sendKey) return
+    if (isEmpty(state.phone, '手机号不能为空') || !mobileTest(state.phone, '请输入正确格式的手机号')) return
+    sms.lock()
+    const [, body] = await sendDealCode({ phone: state.phone })
+    if (body) sms.start()
+    else sms.unlock()
+  }
+
+  function invalid(): boolean {
+    return (
+      isEmpty(state.phone, '手机号不能为空') ||
+      isEmpty(state.code, '验证码不能为空') ||
+      isEmpty(state.password, '密码不能为空') ||
+      isEmpty(state.confirmPassword, '确认密码不能为空') ||
+      !mobileTest(state.phone, '请输入正确格式的手机号') ||
+      !strLength(state.code, 4, 6, '验证码长度为4-6位') ||
+      !strLength(state.password, 6, 16, '密码长度为6-16位') ||
+      !strLength(state.confirmPassword, 6, 16, '确认密码长度为6-16位') ||
+      (state.password !== state.confirmPassword && toast('确认密码与密码不一致'))
+    )
+  }
+
+  async function submit(): Promise<void> {
+    if (invalid()) return
+    const [, body] = await forgetDealPassword({
+      phone: state.phone,
+      password: state.password,
+      code: state.code,
+    })
+    if (body) toast('修改成功')
+  }
+
+  return { state, sms: sms.state, sendCode, submit }
+}

@@ -1,0 +1,129 @@
+import { computed, reactive } from 'vue'
+import { getUserCollect, getUserinfo } from '@/api/catalogue'
+import { useLoginGate } from '@/composables/useLoginGate'
+import { onAppEvent, onLoad, onPullDownRefresh, stopPullDownRefresh, usePageTimer } from '@/host/lifecycle'
+import { useUserStore } from '@/store/user'
+import { asNumber, asRecord, asText } from '@/utils/server-data'
+import { isLoggedIn, open, storage } from '@/utils'
+
+export const LOGIN_ROUTE = '/pages/common/login/login'
+export const USERINFO_ROUTE = '/pages/mine/userinfo/userinfo'
+export const SETTING_ROUTE = '/pages/mine/setting/setting'
+export const VIP_LEVEL = 3
+
+export interface MineEntry {
+  caption: string
+  route: string
+  params?: Record<string, unknown>
+  icon: string
+  gate: boolean
+}
+
+export const COUNTERS = [
+  { caption: '我的收藏', route: '/pages/mine/my-collect/my-collect' },
+  { caption: '浏览记录', route: '/pages/mine/look-record/look-record' },
+] as const
+
+export const MENU: readonly MineEntry[] = [
+  { caption: '购物车', route: '/pages/common/cart/cart', icon: 'cart', gate: true },
+  { caption: '我的订单', route: '/pages/mine/my-order/my-order', icon: 'order', gate: true },
+  { caption: '地址管理', route: '/pages/mine/address-list/address-list', icon: 'address', gate: true },
+  { caption: '意见反馈', route: '/pages/mine/feedBack/feedBack', icon: 'feedback', gate: true },
+  {
+    caption: '隐私政策',
+    route: '/pages/common/article/article',
+    params: { user: 1 },
+    icon: 'privacy',
+    gate: true,
+  },
+  { caption: '设置', route: SETTING_ROUTE, icon: 'setting', gate: false },
+]
+
+export function useMinePage() {
+  const state = reactive({ isLogin: false, userId: '', level: 0, myCollect: 0, myRecord: 0 })
+  const user = useUserStore()
+  const passesGate = useLoginGate()
+  const timer = usePageTimer()
+
+  async function loadUser(): Promise<void> {
+    if (!isLoggedIn()) {
+      state.isLogin = false
+      state.myCollect = 0
+      state.myRecord = 0
+      return
+    }
+    const [, body] = await getUserinfo()
+    if (!body) return
+    const profile = asRecord(body.data)
+    // A profile without a phone is a broken login: forget it locally.
+    if (asText(profile.phone) === '') {
+      storage.clear()
+      return
+    }
+    storage.set('userinfo', profile)
+    user.setUserinfo({ nickname: asText(profile.nickname), avatar: asText(profile.icon) })
+    state.userId = asText(profile.phone)
+    state.level = asNumber(profile.member_level_id)
+  }
+
+  async function loadCounters(): Promise<void> {
+    if (!isLoggedIn()) {
+      state.myCollect = 0
+      state.myRecord = 0
+      return
+    }
+    const [, body] = await getUserCollect()
+    if (!body) return
+    const counts = asRecord(body.data)
+    state.myCollect = asNumber(counts.collection_number)
+    state.myRecord = asNumber(counts.browse_record_number)
+  }
+
+  function refresh(): void {
+    void loadUser()
+    void loadCounters()
+  }
+
+  onLoad(() => {
+    state.isLogin = isLoggedIn()
+    refresh()
+  })
+  onAppEvent('isLogin', () => {
+    timer.setTimeout(() => {
+      state.isLogin = true
+      refresh()
+    }, 300)
+  })
+  onAppEvent('exitUser', () => {
+    state.isLogin = false
+    refresh()
+  })
+  onAppEvent('mineRefresh', () => {
+    state.isLogin = true
+    refresh()
+  })
+  onPullDownRefresh(() => {
+    refresh()
+    timer.setTimeout(stopPullDownRefresh, 800)
+  })
+
+  const showVip = computed(() => state.level >= VIP_LEVEL)
+
+  function go(entry: { route: string; params?: Record<string, unknown>; gate?: boolean }): void {
+    if (entry.gate === false || passesGate()) open(entry.route, entry.params ?? {})
+  }
+
+  return {
+    state,
+    user,
+    showVip,
+    counters: computed(() => [
+      { ...COUNTERS[0], value: state.myCollect },
+      { ...COUNTERS[1], value: state.myRecord },
+    ]),
+    menu: MENU,
+    go,
+    login: () => open(LOGIN_ROUTE),
+    openProfile: () => go({ route: USERINFO_ROUTE }),
+  }
+}

@@ -1,0 +1,20 @@
+import { reactive } from 'vue'
+import { memberCertification } from '@/api/catalogue'
+import { onLoad } from '@/host/lifecycle'
+import { asRecord, asText } from '@/utils/server-data'
+
+export function useRealInfoPage() {
+  const state = reactive({ real_name: '', id_number: '', alipay_account: '', region: '' })
+
+  onLoad(async () => {
+    const [, body] = await memberCertification()
+    if (!body) return
+    const record = asRecord(body.data)
+    state.real_name = asText(record.real_name)
+    state.id_number = asText(record.id_number)
+    state.alipay_account = asText(record.alipay_account)
+    state.region = [record.province, record.city, record.town].map(asText).filter(Boolean).join(' ')
+  })
+
+  return { state }
+}

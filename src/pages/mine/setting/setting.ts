@@ -1,0 +1,39 @@
+import { reactive } from 'vue'
+import { getUserinfo } from '@/api/catalogue'
+import { emitAppEvent } from '@/host/events'
+import { onShow, usePageTimer } from '@/host/lifecycle'
+import { useUserStore } from '@/store/user'
+import { clearCache, close, hideLoading, isLoggedIn, open, showLoading, storage, toast } from '@/utils'
+
+export const CHANGE_PASSWORD_ROUTE = '/pages/mine/change-password/change-password'
+
+export function useSettingPage() {
+  const state = reactive({ loginStatus: false })
+  const user = useUserStore()
+  const timer = usePageTimer()
+
+  onShow(async () => {
+    state.loginStatus = isLoggedIn()
+    if (!state.loginStatus) return
+    const [, body] = await getUserinfo()
+    if (body?.data && typeof body.data === 'object') storage.set('userinfo', body.data)
+  })
+
+  function changePassword(): void {
+    open(CHANGE_PASSWORD_ROUTE, { mode: 0, title: encodeURIComponent('修改登录密码') })
+  }
+
+  function logout(): void {
+    showLoading()
+    storage.clear()
+    user.setUserinfo({ nickname: '', avatar: '' })
+    timer.setTimeout(() => {
+      hideLoading()
+      toast('账号已退出！')
+      emitAppEvent('exitUser')
+      timer.setTimeout(() => close(1), 800)
+    }, 500)
+  }
+
+  return { state, changePassword, clearCache, logout }
+}

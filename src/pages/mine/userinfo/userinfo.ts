@@ -1,0 +1,71 @@
+import { computed, reactive } from 'vue'
+import { editUserinfo, getUserinfo } from '@/api/catalogue'
+import type { RegionChoice } from '@/components/common/RegionPicker.vue'
+import { emitAppEvent } from '@/host/events'
+import { onLoad } from '@/host/lifecycle'
+import { asRecord, asText } from '@/utils/server-data'
+import { chooseImgs, isEmpty, storage, toast, uploadImgs } from '@/utils'
+
+export const NO_REGION_TEXT = '请选择地址'
+
+export function useUserinfoPage() {
+  const state = reactive({
+    icon: '',
+    nickname: '',
+    fil_address: '',
+    region: [] as string[],
+    showRegion: false,
+  })
+
+  const regionText = computed(() => state.region.filter(Boolean).join(' ') || NO_REGION_TEXT)
+
+  onLoad(async () => {
+    const [, body] = await getUserinfo()
+    if (!body) return
+    const profile = asRecord(body.data)
+    storage.set('userinfo', profile)
+    state.icon = asText(profile.icon)
+    state.nickname = asText(profile.nickname)
+    state.fil_address = asText(profile.fil_address)
+    state.region = [asText(profile.province), asText(profile.city), asText(profile.town)]
+  })
+
+  // Nothing is saved until "提交"; a failed upload keeps the old avatar.
+  async function chooseAvatar(): Promise<void> {
+    const [, paths] = await chooseImgs(1)
+    if (!paths || paths.length === 0) return
+    const [, addresses] = await uploadImgs(paths)
+    const address = addresses?.[0]
+    if (address) state.icon = address
+  }
+
+  function chooseRegion(choice: RegionChoice): void {
+    state.region = choice.names
+  }
+
+  async function submit(): Promise<void> {
+    state.nickname = state.nickname.replace(/\s/g, '')
+    if (isEmpty(state.nickname, '昵称不能为空')) return
+    const [province = '', city = '', town = ''] = state.region
+    const [, body] = await editUserinfo({
+      nickname: state.nickname,
+      icon: state.icon,
+      fil_address: state.fil_address,
+      province,
+      city,
+      town,
+    })
+    if (!body) return
+    toast('修改成功')
+    emitAppEvent('isLogin')
+  }
+
+  return {
+    state,
+    regionText,
+    chooseAvatar,
+    chooseRegion,
+    submit,
+    openRegion: () => (state.showRegion = true),
+  }
+}
