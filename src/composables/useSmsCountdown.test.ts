@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, type TestHost } from '@/host/testing'
+import { sendForgetPaswordCode } from '@/api/catalogue'
 import { useSmsCountdown } from './useSmsCountdown'
 
 let host: TestHost
@@ -45,5 +46,18 @@ describe('useSmsCountdown', () => {
     page.vm.start()
     page.unload()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['sent', { status: 200, body: { data: null } }, { sendKey: false, sendText: '60s' }],
+    ['refused', { status: 422, body: { message: '发送太频繁' } }, { sendKey: true, sendText: '获取验证码' }],
+  ])('should take the button while sending and %s leave it as it should', async (_name, answer, after) => {
+    const server = createTestHost(() => answer)
+    const { vm } = server.openPage('/pages/common/forget/forget', useSmsCountdown)
+    const sending = vm.send(() => sendForgetPaswordCode({ phone: '13800138000' }))
+    expect(vm.state.sendKey).toBe(false)
+    await sending
+    expect(vm.state).toMatchObject(after)
+    server.dispose()
   })
 })

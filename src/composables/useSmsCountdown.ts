@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { ApiResult } from '@/api/catalogue'
 import { usePageTimer } from '@/host/lifecycle'
 
 export const SMS_SECONDS = 60
@@ -42,10 +43,13 @@ export function useSmsCountdown() {
     }, 1000)
   }
 
-  /** Takes the button while the code request runs; `unlock` gives it back when the request fails. */
-  function lock(): void {
+  /** Sends a code: the button is taken while the request runs, counts down once it is sent, and comes back when it fails. */
+  async function send(request: () => Promise<ApiResult>): Promise<void> {
     state.sendKey = false
+    const [, body] = await request()
+    if (body) start()
+    else reset()
   }
 
-  return { state, start, lock, unlock: reset }
+  return { state, start, send }
 }

@@ -27,10 +27,7 @@ export function useBindPhonePage() {
   async function sendCode(): Promise<void> {
     if (isEmpty(state.phone, '手机号不能为空') || !mobileTest(state.phone, '请输入正确格式的手机号')) return
     if (!sms.state.sendKey) return
-    sms.lock()
-    const [, body] = await sendBindPhone({ phone: state.phone })
-    if (body) sms.start()
-    else sms.unlock()
+    await sms.send(() => sendBindPhone({ phone: state.phone }))
   }
 
   function invalid(): boolean {

@@ -14,10 +14,7 @@ export function useForgetPage() {
   async function sendCode(): Promise<void> {
     if (!sms.state.sendKey) return
     if (isEmpty(state.phone, '手机号不能为空') || !mobileTest(state.phone, '请输入正确格式的手机号')) return
-    sms.lock()
-    const [, body] = await sendForgetPaswordCode({ phone: state.phone })
-    if (body) sms.start()
-    else sms.unlock()
+    await sms.send(() => sendForgetPaswordCode({ phone: state.phone }))
   }
 
   function invalid(): boolean {

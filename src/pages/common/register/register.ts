@@ -52,12 +52,12 @@ export function useRegisterPage() {
   async function sendCode(): Promise<void> {
     if (!sms.state.sendKey) return
     if (isEmpty(state.phone, '手机号不能为空')) return
-    sms.lock()
     showLoading('发送中')
-    const [, body] = await sendRegisterCode({ phone: state.phone })
-    hideLoading()
-    if (body) sms.start()
-    else sms.unlock()
+    await sms.send(async () => {
+      const answer = await sendRegisterCode({ phone: state.phone })
+      hideLoading()
+      return answer
+    })
   }
 
   function chooseRegion(choice: RegionChoice): void {
