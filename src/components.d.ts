@@ -26,6 +26,7 @@ declare module 'vue' {
     MarkFooter: typeof import('./components/marks/MarkFooter.vue')['default']
     MarkIcon: typeof import('./components/marks/MarkIcon.vue')['default']
     PasswordBoxes: typeof import('./components/account/PasswordBoxes.vue')['default']
+    PhoneCodeResetForm: typeof import('./components/account/PhoneCodeResetForm.vue')['default']
     RecommentGoods: typeof import('./components/goods/RecommentGoods.vue')['default']
     RegionPicker: typeof import('./components/common/RegionPicker.vue')['default']
     RichText: typeof import('./components/common/RichText.vue')['default']

@@ -1,34 +1,13 @@
-import { reactive } from 'vue'
 import { forgetDealPassword, sendDealCode } from '@/api/catalogue'
-import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { isEmpty, mobileTest, strLength, toast } from '@/utils'
+import { usePhoneCodeReset } from '@/composables/usePhoneCodeReset'
+import { toast } from '@/utils'
 
 export function useForgetDealPasswordPage() {
-  const state = reactive({ phone: '', code: '', password: '', confirmPassword: '' })
-  const sms = useSmsCountdown()
-
-  async function sendCode(): Promise<void> {
-    if (!sms.state.sendKey) return
-    if (isEmpty(state.phone, '手机号不能为空') || !mobileTest(state.phone, '请输入正确格式的手机号')) return
-    await sms.send(() => sendDealCode({ phone: state.phone }))
-  }
-
-  function invalid(): boolean {
-    return (
-      isEmpty(state.phone, '手机号不能为空') ||
-      isEmpty(state.code, '验证码不能为空') ||
-      isEmpty(state.password, '密码不能为空') ||
-      isEmpty(state.confirmPassword, '确认密码不能为空') ||
-      !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !strLength(state.code, 4, 6, '验证码长度为4-6位') ||
-      !strLength(state.password, 6, 16, '密码长度为6-16位') ||
-      !strLength(state.confirmPassword, 6, 16, '确认密码长度为6-16位') ||
-      (state.password !== state.confirmPassword && toast('确认密码与密码不一致'))
-    )
-  }
+  const form = usePhoneCodeReset((phone) => sendDealCode({ phone }))
+  const { state } = form
 
   async function submit(): Promise<void> {
-    if (invalid()) return
+    if (form.invalid()) return
     const [, body] = await forgetDealPassword({
       phone: state.phone,
       password: state.password,
@@ -37,5 +16,5 @@ export function useForgetDealPasswordPage() {
     if (body) toast('修改成功')
   }
 
-  return { state, sms: sms.state, sendCode, submit }
+  return { state, sms: form.sms, sendCode: form.sendCode, submit }
 }
