@@ -8,6 +8,7 @@ import { debounce, isEmpty, mobileTest, open, openBrowser, strLength, toast } fr
 
 export const WECHAT_LOGIN_ROUTE = '/pages/common/wechat-login/wechat-login'
 export const FORGET_ROUTE = '/pages/common/forget/forget'
+export const REGISTER_ROUTE = '/pages/common/register/register'
 export const AGREEMENT_PATHS = {
   protocol: '/h5/#/pages/index/protocol',
   privacy: '/h5/#/pages/index/privacy',
@@ -67,5 +68,7 @@ export function useLoginPage() {
     toggleCheck,
     wechatLogin,
     forget: () => open(FORGET_ROUTE),
+    // Not in the login page's own list, but a newcomer must find the way to an account from here.
+    register: () => open(REGISTER_ROUTE),
   }
 }
