@@ -62,6 +62,8 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(sandbox.url)
   await page.locator('.page-frame:visible .goods-card').first().waitFor()
+  // The app's start (chunks, fonts, the update check) is not scrolling: let it settle first.
+  await page.waitForTimeout(1500)
 
   const results: Figures[] = []
   for (const target of CHECKPOINTS) {

@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Lazyload } from 'vant'
 import App from './App.vue'
 import { installBuildPlatform } from './platform/active'
 import { setUi } from './host/ui'
@@ -14,7 +13,6 @@ const lazyUi = createLazyUi(() => import('./host/vant-ui').then((module) => modu
 setUi(lazyUi.port)
 const app = createApp(App)
 app.use(createPinia())
-app.use(Lazyload, { lazyComponent: true })
 enterApp(connectBrowserHistory())
 app.mount('#app')
 setTimeout(() => void lazyUi.preload(), 0)
