@@ -40,9 +40,12 @@ export function tempDataDir(): string {
 }
 
 /** A sandbox over a fresh database in a temporary folder, driven in-process with `inject`. */
-export function createTestSandbox(settings: Settings = testSettings(tempDataDir())): TestSandbox {
+export function createTestSandbox(
+  settings: Settings = testSettings(tempDataDir()),
+  now: () => number = Date.now,
+): TestSandbox {
   const db = prepareDatabase(databaseFile(settings.dataDir), settings, areas)
-  const app = buildApp({ db, settings })
+  const app = buildApp({ db, settings, now })
   const signed = (request: SignedRequest) => {
     const parts = signedParts(settings.signingKey, request)
     return app.inject({ method: request.method, url: parts.url, headers: parts.headers, payload: parts.body })
