@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { dispatch, createInstance } from '@/host/instance'
 import { PAGE_KEY } from '@/host/lifecycle'
 import { findPage, HOME_ROUTE } from '@/host/pages'
-import { nextPicture, useWindowedRows, visibleRows } from './useWindowedRows'
+import { growWindow, nextPicture, rowSlots, useWindowedRows, visibleRows } from './useWindowedRows'
 
 const base = { listTop: 100, viewport: 800, rowHeight: 200, rowCount: 2500, overscan: 2 }
 
@@ -35,6 +35,36 @@ describe('next picture', () => {
     ['none once every drawn one has started', all, undefined],
   ])('should start %s', (_, started, expected) => {
     expect(nextPicture(new Set(started), inView, drawn, 2)).toBe(expected)
+  })
+})
+
+describe('growing window', () => {
+  const wanted = { start: 7, end: 17 }
+  const inView = { start: 10, end: 14 }
+
+  it.each([
+    ['the view and one margin row a side from nothing', { start: 0, end: 0 }, { start: 9, end: 15 }],
+    ['what it has, one more row a side', { start: 9, end: 15 }, { start: 8, end: 16 }],
+    ['no further than wanted', { start: 7, end: 17 }, { start: 7, end: 17 }],
+    ['rows that left the margin dropped', { start: 3, end: 15 }, { start: 7, end: 16 }],
+    ['the view after a jump, not what it left', { start: 40, end: 50 }, { start: 9, end: 15 }],
+  ])('should draw %s', (_, drawn, expected) => {
+    expect(growWindow(drawn, wanted, inView, 1)).toEqual(expected)
+  })
+})
+
+describe('row slots', () => {
+  it('should keep staying rows on their slots and hand freed slots to rows coming in', () => {
+    const place = rowSlots()
+    expect(place({ start: 0, end: 4 })).toEqual({ rows: [0, 1, 2, 3], live: [true, true, true, true] })
+    // One row down: row 0 leaves, row 4 takes its slot; the others keep theirs.
+    expect(place({ start: 1, end: 5 }).rows).toEqual([4, 1, 2, 3])
+    // A shrinking window leaves slots idle (showing their last row), and a growing one reuses them.
+    expect(place({ start: 3, end: 5 })).toEqual({ rows: [4, 1, 2, 3], live: [true, false, false, true] })
+    expect(place({ start: 3, end: 8 })).toEqual({
+      rows: [4, 6, 5, 3, 7],
+      live: [true, true, true, true, true],
+    })
   })
 })
 

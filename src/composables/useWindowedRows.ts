@@ -34,6 +34,23 @@ export function visibleRows(input: WindowInput): RowWindow {
 }
 
 /**
+ * The window for this frame: the rows in view at once, the rest of `wanted` (the overscan) by at
+ * most `step` new rows on each side, so a new page or a jump builds its margin over a few frames.
+ */
+export function growWindow(drawn: RowWindow, wanted: RowWindow, inView: RowWindow, step: number): RowWindow {
+  let start = Math.max(drawn.start, wanted.start)
+  let end = Math.min(drawn.end, wanted.end)
+  if (start >= end || end < inView.start || start > inView.end) {
+    start = inView.start
+    end = inView.end
+  } else {
+    start = Math.min(start, inView.start)
+    end = Math.max(end, inView.end)
+  }
+  return { start: Math.max(wanted.start, start - step), end: Math.min(wanted.end, end + step) }
+}
+
+/**
  * The next position (row × `perRow` + column) whose picture may start: the first one in view,
  * else the first one drawn.
  */
@@ -49,7 +66,43 @@ export function nextPicture(
   return undefined
 }
 
+export interface RowSlots {
+  /** The row each slot shows, or showed last while it is idle. */
+  rows: readonly number[]
+  /** Whether a slot holds a drawn row; an idle slot keeps its element, hidden, for the next row. */
+  live: readonly boolean[]
+}
+
+/**
+ * Keys for recycled rows: a row keeps its slot while it stays drawn, and a row coming in takes a
+ * slot freed by one that left, so moving the window re-renders only the rows that changed.
+ */
+export function rowSlots(): (drawn: RowWindow) => RowSlots {
+  const rows: number[] = []
+  const live: boolean[] = []
+  const slotOfRow = new Map<number, number>()
+  const free: number[] = []
+  return ({ start, end }) => {
+    for (const [row, slot] of slotOfRow) {
+      if (row >= start && row < end) continue
+      slotOfRow.delete(row)
+      live[slot] = false
+      free.push(slot)
+    }
+    for (let row = start; row < end; row++) {
+      if (slotOfRow.has(row)) continue
+      const slot = free.pop() ?? rows.length
+      slotOfRow.set(row, slot)
+      rows[slot] = row
+      live[slot] = true
+    }
+    return { rows, live }
+  }
+}
+
 const FALLBACK_VIEWPORT = 800
+/** New rows a frame may add to the margin around the view. */
+const GROW_STEP = 1
 
 /** The page's own scroll container (the host's `.page-body`). */
 function scrollerOf(el: HTMLElement): HTMLElement | null {
@@ -105,30 +158,44 @@ export function useWindowedRows(options: {
     })
   }
 
-  function update(): void {
-    const next = rowsAround(overscan)
-    if (next.start !== range.value.start || next.end !== range.value.end) range.value = next
-    pacePictures()
+  const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end
+
+  // One new margin row a frame at most: a frame that has already grown the window on a scroll
+  // leaves the paced step alone, and a resize (reported after layout) only keeps the view drawn.
+  let grown = false
+  function update(step = GROW_STEP): void {
+    const next = growWindow(range.value, rowsAround(overscan), rowsAround(0), step)
+    if (!sameWindow(next, range.value)) {
+      grown ||= next.end - next.start > range.value.end - range.value.start
+      range.value = next
+    }
+    pace()
   }
 
-  // A new picture costs the main thread its decode (a whole document for an SVG), so a flick
-  // that brings in several rows at once would stall. Pictures start one per frame instead, rows in
-  // view first; a row that leaves the window starts again (from the cache) when it returns.
+  // A new picture costs the main thread its decode, and a new row its layout, so a flick or a new
+  // page that brings in several at once would stall. Pictures start one per frame, rows in view
+  // first, and the margin around the view fills a row a frame; a row that leaves the window
+  // starts its picture again (from the cache) when it returns.
   // A reactive set tracks `has` per position, so a row that gets a picture re-renders alone.
   const pictured = shallowReactive(new Set<number>())
   let pacing = 0
-  function pacePictures(): void {
+  function pace(): void {
     if (pacing === 0 && typeof requestAnimationFrame === 'function') pacing = requestAnimationFrame(paceStep)
   }
   function paceStep(): void {
     pacing = 0
+    const wanted = rowsAround(overscan)
+    const inView = rowsAround(0)
+    if (!grown && !sameWindow(range.value, wanted)) {
+      range.value = growWindow(range.value, wanted, inView, GROW_STEP)
+    }
+    grown = false
     const { start, end } = range.value
     const { perRow } = options
     for (const at of pictured) if (at < start * perRow || at >= end * perRow) pictured.delete(at)
-    const next = nextPicture(pictured, rowsAround(0), range.value, perRow)
-    if (next === undefined) return
-    pictured.add(next)
-    pacePictures()
+    const next = nextPicture(pictured, inView, range.value, perRow)
+    if (next !== undefined) pictured.add(next)
+    if (next !== undefined || !sameWindow(range.value, wanted)) pace()
   }
 
   function refresh(): void {
@@ -147,7 +214,10 @@ export function useWindowedRows(options: {
     refresh()
     const el = options.container.value
     if (!el || typeof ResizeObserver === 'undefined') return
-    observer = new ResizeObserver(refresh)
+    observer = new ResizeObserver(() => {
+      measure()
+      update(0)
+    })
     // The list's own box (its width) and the page's content (anything above the list growing).
     observer.observe(el)
     const content = scrollerOf(el)?.firstElementChild
@@ -158,7 +228,10 @@ export function useWindowedRows(options: {
     if (pacing !== 0) cancelAnimationFrame(pacing)
   })
   watch(options.rowCount, refresh)
-  watch(() => appValues.windowHeight, update)
+  watch(
+    () => appValues.windowHeight,
+    () => update(),
+  )
 
   const totalHeight = computed(() => options.rowCount.value * rowHeight.value)
   return { range, rowHeight, totalHeight, pictured: pictured as ReadonlySet<number> }

@@ -17,10 +17,24 @@ function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : fallback
 }
 
+// Prices repeat across a long feed: one shared string per distinct short text instead of one per
+// goods. Bounded, so a feed of ever-new figures only stops sharing.
+const SHARED_FIGURES_MAX = 2000
+const SHARED_FIGURE_LENGTH = 16
+const sharedFigures = new Map<string, string>()
+
+function shared(value: string): string {
+  if (value.length > SHARED_FIGURE_LENGTH) return value
+  const known = sharedFigures.get(value)
+  if (known !== undefined) return known
+  if (sharedFigures.size < SHARED_FIGURES_MAX) sharedFigures.set(value, value)
+  return value
+}
+
 /** A shown figure as the server gave it: a number stays a number, which a long feed keeps for free. */
 function figure(value: unknown): string | number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : ''
-  return typeof value === 'string' ? value : ''
+  return typeof value === 'string' ? shared(value) : ''
 }
 
 /**
