@@ -81,6 +81,20 @@ const unknownMemberSecret = hashSecretSync(randomBytes(16).toString('hex'))
 export function registerAccountRoutes(api: ApiRouter, ctx: SandboxContext): void {
   const { db } = ctx
 
+  /** A new login password ends every Session of the member, the current one included. */
+  const saveLoginPassword = async (memberId: number, password: string, alongside?: () => void) => {
+    const secret = await hashSecret(password)
+    db.transaction(() => {
+      db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+        secret.hash,
+        secret.salt,
+        memberId,
+      )
+      revokeMemberTokens(db, memberId)
+      alongside?.()
+    })()
+  }
+
   api.post('v1', 'login', {}, async ({ fields }) => {
     const member = memberByPhone(db, fields.text('phone'))
     // Unknown phone and wrong password read the same and cost the same scrypt work, so neither the
@@ -157,16 +171,7 @@ export function registerAccountRoutes(api: ApiRouter, ctx: SandboxContext): void
     const password = requireLoginPassword(fields.text('password'))
     if (fields.text('password_confirmation') !== password) throw fail(422, '确认密码与密码不一致')
     const code = checkAccountCode(ctx, phone, ['forget'], fields.text('code'))
-    const secret = await hashSecret(password)
-    db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-        secret.hash,
-        secret.salt,
-        member.id,
-      )
-      revokeMemberTokens(db, member.id)
-      code.consume()
-    })()
+    await saveLoginPassword(member.id, password, () => code.consume())
     return { data: null, message: '密码设置成功' }
   })
 
@@ -244,16 +249,7 @@ export function registerAccountRoutes(api: ApiRouter, ctx: SandboxContext): void
 
   api.put('v1', 'member/loginPassword', { auth: true }, async ({ fields, member }) => {
     if (!(await verifySecret(fields.text('old_password'), loginSecret(member)))) throw fail(422, '原密码错误')
-    const secret = await hashSecret(requireLoginPassword(fields.text('password')))
-    db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-        secret.hash,
-        secret.salt,
-        member.id,
-      )
-      // A new login password ends every Session, this one included.
-      revokeMemberTokens(db, member.id)
-    })()
+    await saveLoginPassword(member.id, requireLoginPassword(fields.text('password')))
     return { data: null, message: '密码修改成功' }
   })
 
