@@ -126,5 +126,3 @@ export function findPage(route: string): PageEntry | undefined {
   const entry = pageTable.find((page) => page.route === route)
   return entry && pageLoader(route) ? entry : undefined
 }
-
-export const tabRoutes = pageTable.filter((page) => page.tab).map((page) => page.route)
