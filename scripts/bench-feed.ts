@@ -1,11 +1,11 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { chromium, devices, type CDPSession, type Page } from 'playwright-core'
+import { devices } from 'playwright-core'
 import { addFeedGoods } from '../sandbox/mall/catalogue-seed.ts'
 import { startSandbox } from '../sandbox/server.ts'
 import { tempDataDir, testSettings } from '../sandbox/testing.ts'
 import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'
-import { chromiumPath } from './chromium-path.ts'
+import { launchChromium, type CdpPage } from './cdp-pipe.ts'
 
 // npm run bench:feed: the home feed scrolled through 100 and then 500 pages on a slowed phone.
 const FEED_GOODS = 5000
@@ -16,6 +16,8 @@ const TARGETS = { dom: 1400, heapRatio: 1.2, frameMs: 50 }
 const FLICK_PX = 320
 const FLICK_DECAY = 0.95
 const FLICK_FRAMES = 40
+const PAGE_SIZE = 10
+const HOME = '.page-frame[data-route="/pages/home/index/index"]'
 
 // Browser-side code goes in as text: the TypeScript loader would wrap named functions in a helper
 // that does not exist in the page.
@@ -48,31 +50,27 @@ await buildWebApp(distDir, settings.signingKey)
 const sandbox = await startSandbox(settings, { distDir })
 addFeedGoods(sandbox.db, FEED_GOODS)
 
-const browser = await chromium.launch({ executablePath: chromiumPath() })
+// Chromium driven over a bare DevTools pipe: see cdp-pipe.ts for why not Playwright here.
+const browser = await launchChromium()
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'], hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  let answeredPages = 0
-  page.on('response', (response) => {
-    const url = new URL(response.url())
-    if (url.pathname.endsWith('/goods/lists') && response.status() === 200)
-      answeredPages = Math.max(answeredPages, Number(url.searchParams.get('page')))
-  })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(sandbox.url)
-  await page.locator('.page-frame:visible .goods-card').first().waitFor()
+  const page = await browser.newPage()
+  await emulatePhone(page)
+  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.send('Page.navigate', { url: sandbox.url })
+  await waitFor(page, `document.querySelector('${HOME} .goods-card') !== null`)
   // The app's start (chunks, fonts, the update check) is not scrolling: let it settle first.
-  await page.waitForTimeout(1500)
+  await new Promise((resolve) => setTimeout(resolve, 1500))
 
   const results: Figures[] = []
   for (const target of CHECKPOINTS) {
-    await resetFrameGaps(page)
-    while (answeredPages < target) {
-      const ended = await scrollFrames(page, FLICK_FRAMES)
-      if (ended) break
+    await page.evaluate(RESET_GAPS)
+    let pages = 0
+    while (pages < target) {
+      const flick = await scrollFrames(page, FLICK_FRAMES)
+      pages = flick.pages
+      if (flick.ended) break
     }
-    results.push(await measure(page, cdp, answeredPages))
+    results.push(await measure(page, pages))
   }
 
   for (const r of results) {
@@ -101,41 +99,61 @@ try {
   fs.rmSync(dataDir, { recursive: true, force: true })
 }
 
-/** Starts a fresh record of the gaps between animation frames. */
-async function resetFrameGaps(page: Page): Promise<void> {
-  await page.evaluate(RESET_GAPS)
+async function emulatePhone(page: CdpPage): Promise<void> {
+  const phone = devices['Pixel 7']
+  await page.send('Emulation.setDeviceMetricsOverride', {
+    width: phone.viewport.width,
+    height: phone.viewport.height,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    mobile: phone.isMobile,
+  })
+  await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 })
+  await page.send('Emulation.setUserAgentOverride', { userAgent: phone.userAgent, acceptLanguage: 'zh-CN' })
+  await page.send('Emulation.setLocaleOverride', { locale: 'zh-CN' })
+}
+
+async function waitFor(page: CdpPage, condition: string, timeoutMs = 30_000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  while (!(await page.evaluate<boolean>(condition).catch(() => false))) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${condition}`)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
 }
 
 /**
  * Scrolls the home page's own scroll as a finger flicks: each flick starts at FLICK_PX in a frame
- * and slows down like a fling, then the next one follows. True once the feed has ended.
+ * and slows down like a fling, then the next one follows. Answers the pages the feed holds (from
+ * the list's height in rows) and whether it has ended.
  */
-function scrollFrames(page: Page, frames: number): Promise<boolean> {
+function scrollFrames(page: CdpPage, frames: number): Promise<{ pages: number; ended: boolean }> {
   return page.evaluate(`(async () => {
-    const home = document.querySelector('.page-frame[data-route="/pages/home/index/index"]')
+    const home = document.querySelector('${HOME}')
     const body = home && home.querySelector('.page-body')
     if (!body) throw new Error('no home feed')
     for (let n = 0; n < ${frames}; n++) {
       body.scrollTop += ${FLICK_PX} * Math.pow(${FLICK_DECAY}, n % ${FLICK_FRAMES})
       await new Promise((resolve) => requestAnimationFrame(resolve))
     }
-    return home.querySelector('.load-more.is-noMore') !== null
-  })()`) as Promise<boolean>
+    const rows = home.querySelector('.recomment-goods .rows')
+    const rowHeight = parseFloat(rows.style.getPropertyValue('--goods-row-height'))
+    const goods = rowHeight > 0 ? Math.round(parseFloat(rows.style.height) / rowHeight) * 2 : 0
+    return { pages: Math.ceil(goods / ${PAGE_SIZE}), ended: home.querySelector('.load-more.is-noMore') !== null }
+  })()`)
 }
 
-async function measure(page: Page, cdp: CDPSession, pages: number): Promise<Figures> {
-  const frame = (await page.evaluate(
-    `({ worst: Math.max(0, ...window.__gaps), dom: document.getElementsByTagName('*').length })`,
-  )) as { worst: number; dom: number }
-  await page.waitForTimeout(500)
-  await cdp.send('HeapProfiler.enable')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  const dom = (await page.evaluate(`document.getElementsByTagName('*').length`)) as number
+async function measure(page: CdpPage, pages: number): Promise<Figures> {
+  // The gaps are the bench's own: read, then dropped, so they are not weighed as the app's heap.
+  const frame = await page.evaluate<{ worst: number; dom: number }>(
+    `(() => { const worst = Math.max(0, ...window.__gaps); window.__gaps = []; return { worst, dom: document.getElementsByTagName('*').length } })()`,
+  )
+  await new Promise((resolve) => setTimeout(resolve, 500))
+  await page.send('HeapProfiler.collectGarbage')
+  await page.send('HeapProfiler.collectGarbage')
+  const heap = await page.send<{ usedSize: number }>('Runtime.getHeapUsage')
+  const dom = await page.evaluate<number>(`document.getElementsByTagName('*').length`)
   return {
     pages,
-    goods: pages * 10,
+    goods: pages * PAGE_SIZE,
     dom: Math.max(dom, frame.dom),
     heapMb: heap.usedSize / 2 ** 20,
     worstFrameMs: frame.worst,

@@ -1,0 +1,116 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { Readable, Writable } from 'node:stream'
+import { chromiumPath } from './chromium-path.ts'
+
+// A bare DevTools connection over chromium's debugging pipe, for benchmarks. Playwright turns on
+// the DevTools network domain for every page, which keeps a copy of each response and, as the
+// browser's memory cache lets pictures go, encodes them into its own store during the collector's
+// pause: a long picture feed then measures the tool rather than the app. This connection enables
+// nothing it is not asked to.
+
+type Params = Record<string, unknown>
+
+interface Reply {
+  id?: number
+  result?: unknown
+  error?: { message: string }
+}
+
+export interface CdpPage {
+  send<T = unknown>(method: string, params?: Params): Promise<T>
+  /** Runs an expression in the page and answers its value (awaiting a promise). */
+  evaluate<T = unknown>(expression: string): Promise<T>
+}
+
+export interface CdpBrowser {
+  newPage(): Promise<CdpPage>
+  close(): Promise<void>
+}
+
+export async function launchChromium(args: string[] = []): Promise<CdpBrowser> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-bench-'))
+  const child: ChildProcess = spawn(
+    chromiumPath(),
+    [
+      '--headless',
+      '--remote-debugging-pipe',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-extensions',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--mute-audio',
+      // Chromium refuses to start as root with its sandbox (containers, CI).
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...args,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  )
+  const toBrowser = child.stdio[3] as Writable
+  const fromBrowser = child.stdio[4] as Readable
+  let nextId = 1
+  const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>()
+  let pending = ''
+  fromBrowser.setEncoding('utf8')
+  fromBrowser.on('data', (chunk: string) => {
+    pending += chunk
+    let end: number
+    while ((end = pending.indexOf('\0')) >= 0) {
+      const reply = JSON.parse(pending.slice(0, end)) as Reply
+      pending = pending.slice(end + 1)
+      if (reply.id === undefined) continue
+      const waiter = waiting.get(reply.id)
+      waiting.delete(reply.id)
+      if (reply.error) waiter?.reject(new Error(reply.error.message))
+      else waiter?.resolve(reply.result)
+    }
+  })
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const failAll = (error: Error) => {
+    for (const waiter of waiting.values()) waiter.reject(error)
+    waiting.clear()
+  }
+  fromBrowser.on('error', failAll)
+  toBrowser.on('error', failAll)
+  child.once('exit', (code) => failAll(new Error(`chromium exited (${code})`)))
+
+  function send<T>(method: string, params: Params = {}, sessionId?: string): Promise<T> {
+    const id = nextId++
+    toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`)
+    return new Promise<T>((resolve, reject) => waiting.set(id, { resolve: (v) => resolve(v as T), reject }))
+  }
+
+  return {
+    async newPage() {
+      const { targetId } = await send<{ targetId: string }>('Target.createTarget', { url: 'about:blank' })
+      const { sessionId } = await send<{ sessionId: string }>('Target.attachToTarget', {
+        targetId,
+        flatten: true,
+      })
+      const page: CdpPage = {
+        send: (method, params) => send(method, params, sessionId),
+        async evaluate<T>(expression: string) {
+          const answer = await page.send<{ result: { value: T }; exceptionDetails?: { text: string } }>(
+            'Runtime.evaluate',
+            { expression, awaitPromise: true, returnByValue: true },
+          )
+          if (answer.exceptionDetails) throw new Error(`page: ${answer.exceptionDetails.text}`)
+          return answer.result.value
+        },
+      }
+      return page
+    },
+    async close() {
+      void send('Browser.close').catch(() => undefined)
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))])
+      if (child.exitCode === null) child.kill('SIGKILL')
+      fs.rmSync(profile, { recursive: true, force: true })
+    },
+  }
+}
