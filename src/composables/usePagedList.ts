@@ -1,4 +1,4 @@
-import { reactive, shallowRef } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import type { ApiResult } from '@/api/catalogue'
 import { listManager, type DataStatus } from '@/utils'
 
@@ -22,7 +22,10 @@ export interface PagedListOptions<T> {
  * its number and shows the retry footer; an answer that arrives after a reset is dropped.
  */
 export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
-  const list = shallowRef<T[]>([])
+  // Pages are appended in place: copying a long feed on every page would leave a list-sized
+  // array of garbage behind each time, and those outlive the young generation. Shallow, so the
+  // records themselves stay plain.
+  const list = shallowReactive<T[]>([])
   const state = reactive({
     page: 1,
     limit: options.limit ?? 10,
@@ -37,7 +40,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
     generation++
     inFlight = false
     state.page = 1
-    list.value = []
+    list.length = 0
     state.requestKey = true
     state.dataStatus = ''
   }
@@ -66,7 +69,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
     state.requestKey = verdict.requestKey
     if (verdict.isRender && Array.isArray(items)) {
       const map = options.map ?? ((item: unknown) => item as T)
-      list.value = [...list.value, ...items.map(map)]
+      list.push(...items.map(map))
     }
   }
 
