@@ -1,3 +1,4 @@
+import { addFeedGoods } from '../../sandbox/mall/catalogue-seed.ts'
 import { test, expect, loginAsDemo } from './support/fixtures'
 
 const shown = '.page-frame:visible'
@@ -27,6 +28,40 @@ test('a visitor scrolls the home feed through several pages', async ({ page }) =
   expect(await home.locator('.goods-card').count()).toBeLessThan(40)
   await home.getByRole('button', { name: '返回顶部' }).click()
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+})
+
+test('a visitor scrolls far down the feed and back to the top, and the first goods are there again', async ({
+  page,
+  sandbox,
+}) => {
+  // A feed long enough that its first pages are let go on the way down.
+  addFeedGoods(sandbox.db, 300)
+  await page.goto('/')
+  const home = page.locator(shown)
+  const firstCard = home.locator('.goods-card').first()
+  await expect(firstCard).toBeVisible()
+  const firstName = await firstCard.locator('.name').textContent()
+  const firstId = await firstCard.getAttribute('data-goods-id')
+  const asked: number[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.endsWith('/goods/lists')) asked.push(Number(url.searchParams.get('page')))
+  })
+  await page.mouse.move(200, 400)
+  for (let flick = 0; flick < 200 && Math.max(0, ...asked) < 25; flick++) {
+    await page.mouse.wheel(0, 800)
+    await page.waitForTimeout(60)
+  }
+  expect(Math.max(...asked)).toBeGreaterThanOrEqual(25)
+  await home.getByRole('button', { name: '返回顶部' }).click()
+  // Rows are recycled, so the first goods is found by its id rather than by its place in the DOM.
+  const again = home.locator(`.goods-card[data-goods-id="${firstId}"]`)
+  await expect(again.locator('.name')).toHaveText(firstName ?? '')
+  // At rest its picture starts again.
+  await expect(again.locator('img')).toHaveAttribute('src', /goods/)
+  // The first page was asked again rather than kept all along.
+  expect(asked.filter((n) => n === 1).length).toBe(1)
+  await expect(home.locator('.goods-card-placeholder')).toHaveCount(0)
 })
 
 test('a card tapped while logged out asks for a login and opens the login page', async ({ page }) => {

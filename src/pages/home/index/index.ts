@@ -2,13 +2,15 @@ import { getGoodsList } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { useHomeUpdateCheck } from '@/composables/useHomeUpdateCheck'
 import { useLoginGate } from '@/composables/useLoginGate'
-import { usePagedList } from '@/composables/usePagedList'
+import { useEndlessList } from '@/composables/useEndlessList'
 import { onAppEvent, onLoad, onReachBottom, onShow, pageScrollTo } from '@/host/lifecycle'
 import { open } from '@/utils'
 import { restartApp } from '@/utils/restart'
 
 export const CART_ROUTE = '/pages/common/cart/cart'
 export const FEED_END_TEXT = '更多商品尽在商城中'
+/** Feed pages kept on each side of the view (a page is about 1.7 screens); the rest are asked again. */
+export const FEED_KEEP_PAGES = 10
 
 /** `data.data` of a goods page. */
 export function pageItems(data: unknown): unknown {
@@ -16,10 +18,11 @@ export function pageItems(data: unknown): unknown {
 }
 
 export function useIndexPage() {
-  const feed = usePagedList<GoodsSummary>({
+  const feed = useEndlessList<GoodsSummary>({
     fetch: (page, limit) => getGoodsList({ page, limit, type: 0, featured_status: 1 }),
     pick: pageItems,
     map: readGoodsSummary,
+    keepPages: FEED_KEEP_PAGES,
   })
   const update = useHomeUpdateCheck()
   const passesGate = useLoginGate()
@@ -48,6 +51,7 @@ export function useIndexPage() {
     update: update.state,
     download: update.download,
     retryFeed: feed.retry,
+    focusFeed: feed.focus,
     retryUpdate: update.retry,
     openCart,
     toTop,

@@ -1,0 +1,115 @@
+import { usePageTimer } from '@/host/lifecycle'
+import { usePagedList, type PagedListOptions } from './usePagedList'
+
+/** Let-go pages this close to the view are asked again, so they are back before they show. */
+const AHEAD_PAGES = 2
+/**
+ * Pages are asked again at most this often: a jump back to the top sweeps past dozens of pages in
+ * a few frames, and only where the view is at each moment is worth a request.
+ */
+const REFETCH_EVERY_MS = 120
+/** A failed page near the view is asked again after this long. */
+const REFETCH_RETRY_MS = 2000
+
+export interface EndlessListOptions<T> extends PagedListOptions<T> {
+  /** Pages kept on each side of the pages in view; pages further away are let go. */
+  keepPages: number
+}
+
+/**
+ * A paged list for a feed with no end: it grows at the bottom like any paged list, but keeps only
+ * the pages near the part in view (`focus`). A page further away is let go — its entries become
+ * holes, so every position keeps its place — and is asked again when the view comes back to it.
+ * Memory stays flat however far the user scrolls.
+ */
+export function useEndlessList<T>(options: EndlessListOptions<T>) {
+  const paged = usePagedList<T | undefined>(options)
+  const { state } = paged
+  const timer = usePageTimer()
+  /** Pages let go, and whether they are being asked again. */
+  const released = new Map<number, 'away' | 'asking'>()
+  let generation = 0
+  /** The pages in view, first and last. */
+  let focused = { first: 1, last: 0 }
+  let refetchPending = false
+  let retryPending = false
+
+  const pageOf = (position: number) => Math.floor(position / state.limit) + 1
+  const firstPosition = (page: number) => (page - 1) * state.limit
+  const heldPages = () => Math.ceil(state.list.length / state.limit)
+
+  function release(page: number): void {
+    const from = firstPosition(page)
+    state.list.fill(undefined, from, Math.min(state.list.length, from + state.limit))
+    released.set(page, 'away')
+  }
+
+  async function fetchAgain(page: number): Promise<void> {
+    const mine = generation
+    released.set(page, 'asking')
+    const [, body] = await options.fetch(page, state.limit)
+    if (mine !== generation) return
+    const items = body ? options.pick(body.data) : undefined
+    if (!Array.isArray(items)) {
+      released.set(page, 'away')
+      if (!retryPending) {
+        retryPending = true
+        timer.setTimeout(() => {
+          retryPending = false
+          refetchNear()
+        }, REFETCH_RETRY_MS)
+      }
+      return
+    }
+    released.delete(page)
+    const map = options.map ?? ((item: unknown) => item as T)
+    const from = firstPosition(page)
+    // Only the positions the page had: a page that came back longer cannot push the rest along.
+    const end = Math.min(state.list.length, from + state.limit)
+    items.slice(0, end - from).forEach((item, offset) => (state.list[from + offset] = map(item)))
+  }
+
+  function refetchNear(): void {
+    const from = Math.max(1, focused.first - AHEAD_PAGES)
+    const to = Math.min(heldPages(), focused.last + AHEAD_PAGES)
+    for (let page = from; page <= to; page++) if (released.get(page) === 'away') void fetchAgain(page)
+  }
+
+  /**
+   * The positions [start, end) in view: pages far from them are let go at once, let-go pages
+   * near them are asked again (paced, see REFETCH_EVERY_MS).
+   */
+  function focus(start: number, end: number): void {
+    if (end <= start) return
+    focused = { first: pageOf(start), last: pageOf(end - 1) }
+    const { first, last } = focused
+    const keep = options.keepPages
+    const total = heldPages()
+    let wanted = false
+    for (let page = 1; page <= total; page++) {
+      if ((page < first - keep || page > last + keep) && !released.has(page)) release(page)
+      else if (page >= first - AHEAD_PAGES && page <= last + AHEAD_PAGES)
+        wanted ||= released.get(page) === 'away'
+    }
+    if (!wanted || refetchPending) return
+    refetchPending = true
+    timer.setTimeout(() => {
+      refetchPending = false
+      refetchNear()
+    }, REFETCH_EVERY_MS)
+  }
+
+  function reset(): void {
+    generation++
+    released.clear()
+    focused = { first: 1, last: 0 }
+    paged.reset()
+  }
+
+  async function reload(): Promise<void> {
+    reset()
+    await paged.load()
+  }
+
+  return { ...paged, reset, reload, focus }
+}
