@@ -114,7 +114,14 @@ describe('windowed rows in a page', () => {
       layout.scrollTop = top
       dispatch(page, 'pageScroll', { scrollTop: top })
     }
-    return { layout, range: () => window!.range.value, scroll, resized: () => resized(), wrapper }
+    return {
+      layout,
+      range: () => window!.range.value,
+      pictured: () => [...window!.pictured].sort((a, b) => a - b),
+      scroll,
+      resized: () => resized(),
+      wrapper,
+    }
   }
 
   it('should follow the list when the content above it grows while the page rests', () => {
@@ -125,6 +132,31 @@ describe('windowed rows in a page', () => {
     list.layout.above = 500
     list.resized()
     expect(list.range()).toEqual({ start: 5, end: 13 })
+    list.wrapper.unmount()
+  })
+
+  it('should start no picture while a fling passes, and the pictures in view once it slows', () => {
+    let frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    const frame = () => {
+      const due = frames
+      frames = []
+      due.forEach((callback) => callback(0))
+    }
+    const list = mountList(0)
+    // A fling: 400 px a frame over rows of 100 px.
+    for (let top = 2000; top <= 6000; top += 400) {
+      list.scroll(top)
+      frame()
+    }
+    expect(list.pictured()).toEqual([])
+    // Slowing down to 20 px a frame: pictures of the rows in view start, one a frame.
+    for (let n = 1; n <= 4; n++) {
+      list.scroll(6000 + n * 20)
+      frame()
+    }
+    expect(list.pictured()).toEqual([120, 121, 122, 123])
     list.wrapper.unmount()
   })
 

@@ -101,6 +101,12 @@ export function rowSlots(): (drawn: RowWindow) => RowSlots {
 }
 
 const FALLBACK_VIEWPORT = 800
+/**
+ * Above this scroll speed (px a frame, ~6,000 px/s) no picture starts: a row passes the screen in
+ * a fraction of a second, before its picture could arrive, and every picture started and dropped
+ * is a request, a decode and a dead resource for the collector to sweep mid-flick.
+ */
+const FLING_PX_PER_FRAME = 100
 /** New rows a frame may add to the margin around the view. */
 const GROW_STEP = 1
 
@@ -179,6 +185,7 @@ export function useWindowedRows(options: {
   // A reactive set tracks `has` per position, so a row that gets a picture re-renders alone.
   const pictured = shallowReactive(new Set<number>())
   let pacing = 0
+  let pacedTop: number | undefined
   function pace(): void {
     if (pacing === 0 && typeof requestAnimationFrame === 'function') pacing = requestAnimationFrame(paceStep)
   }
@@ -193,9 +200,13 @@ export function useWindowedRows(options: {
     const { start, end } = range.value
     const { perRow } = options
     for (const at of pictured) if (at < start * perRow || at >= end * perRow) pictured.delete(at)
+    const flinging = pacedTop !== undefined && Math.abs(scrollTop.value - pacedTop) > FLING_PX_PER_FRAME
+    pacedTop = scrollTop.value
     const next = nextPicture(pictured, inView, range.value, perRow)
-    if (next !== undefined) pictured.add(next)
+    if (next !== undefined && !flinging) pictured.add(next)
     if (next !== undefined || !sameWindow(range.value, wanted)) pace()
+    // Rested: the next scroll measures its speed from where it starts.
+    else pacedTop = undefined
   }
 
   function refresh(): void {
