@@ -41,6 +41,8 @@ interface Figures {
   dom: number
   heapMb: number
   worstFrameMs: number
+  /** Goods pictures the app asked for so far. */
+  pictures: number
 }
 
 const dataDir = tempDataDir()
@@ -49,6 +51,11 @@ const distDir = path.join(repoRoot, '.tmp', 'bench-feed-dist')
 await buildWebApp(distDir, settings.signingKey)
 const sandbox = await startSandbox(settings, { distDir })
 addFeedGoods(sandbox.db, FEED_GOODS)
+// Pictures asked for: the feed holds them back while flung, so the count says how many it loaded.
+let pictures = 0
+sandbox.app.server.on('request', (request: { url?: string }) => {
+  if (request.url?.startsWith('/sandbox/img/goods/')) pictures++
+})
 
 // Chromium driven over a bare DevTools pipe: see cdp-pipe.ts for why not Playwright here.
 const browser = await launchChromium()
@@ -76,7 +83,8 @@ try {
   for (const r of results) {
     console.log(
       `${String(r.pages).padStart(3)} pages (${r.goods} goods): ${r.dom} DOM elements, ` +
-        `JS heap after GC ${r.heapMb.toFixed(2)} MB, worst frame gap ${r.worstFrameMs.toFixed(1)} ms`,
+        `JS heap after GC ${r.heapMb.toFixed(2)} MB, worst frame gap ${r.worstFrameMs.toFixed(1)} ms, ` +
+        `${r.pictures} pictures fetched`,
     )
   }
   const [small, large] = results
@@ -154,6 +162,7 @@ async function measure(page: CdpPage, pages: number): Promise<Figures> {
   return {
     pages,
     goods: pages * PAGE_SIZE,
+    pictures,
     dom: Math.max(dom, frame.dom),
     heapMb: heap.usedSize / 2 ** 20,
     worstFrameMs: frame.worst,
