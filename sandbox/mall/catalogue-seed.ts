@@ -352,7 +352,8 @@ function insertNavigation(db: Database, childIds: readonly number[]): void {
     ['手机配件', search, String(childIds[0] ?? '')],
     ['美妆个护', search, String(childIds[4] ?? '')],
     ['食品生鲜', search, String(childIds[8] ?? '')],
-    ['能量商城', '/pages/best-buy/fil-exchange/fil-exchange', ''],
+    // The Energy mall lists its goods only in the exchange mode.
+    ['能量商城', '/pages/best-buy/fil-exchange/fil-exchange?mode=2', ''],
     ['全部分类', '', ''],
     ['家居日用', search, String(childIds[12] ?? '')],
     ['服饰鞋包', search, String(childIds[16] ?? '')],

@@ -86,10 +86,15 @@ describe('goods/lists', () => {
     expect(prices.every((price, index) => index === 0 || inOrder(prices[index - 1] ?? 0, price))).toBe(true)
   })
 
-  it('should filter by type, new, featured, keyword and category', async () => {
+  it('should filter by type, recommended, new, featured, keyword and category', async () => {
     const energy = await list({ page: 1, limit: 50, type: 1 })
     expect(energy.total).toBeGreaterThan(0)
     expect(energy.data.every((goods) => goods.type === 1 && goods.computing_power > 0)).toBe(true)
+
+    const recommended = await list({ page: 1, limit: 100, type: 0, recommend_status: 1 })
+    const shelved =
+      'SELECT COUNT(*) AS n FROM goods WHERE recommend_status = 1 AND type = 0 AND open_status = 0'
+    expect(recommended.total).toBe(count(shelved))
 
     const fresh = await list({ page: 1, limit: 100, type: 0, orders_type: 2, new_status: '1' })
     const newIds = sandbox.db.prepare('SELECT id FROM goods WHERE new_status = 1 AND type = 0').all()

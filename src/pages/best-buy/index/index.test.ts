@@ -6,10 +6,16 @@ import { useIndexPage } from './index'
 let host: TestHost
 let goodsAnswers: FakeAnswer[]
 
+// Entries past the third name no route: they lead to the category page.
+const urls = [
+  '/pages/best-buy/search-list/search-list',
+  '',
+  '/pages/best-buy/fil-exchange/fil-exchange?mode=2',
+]
 const entries = Array.from({ length: 12 }, (_, i) => ({
   name: `入口${i}`,
   images: `/n${i}.svg`,
-  url: i === 1 ? '' : '/pages/best-buy/search-list/search-list',
+  url: urls[i] ?? '',
   jump_id: String(100 + i),
 }))
 const goods = (n: number) => ({ body: { data: { data: Array.from({ length: n }, (_, i) => ({ id: i })) } } })
@@ -25,7 +31,7 @@ beforeEach(() => {
 afterEach(() => host.dispose())
 
 describe('shop home', () => {
-  it('should keep ten navigation entries, show five icons and open them by url', async () => {
+  it('should keep ten navigation entries, show five icons and open them by url with their id', async () => {
     goodsAnswers.push(goods(6))
     const page = host.openPage('/pages/best-buy/index/index', useIndexPage)
     await flush()
@@ -41,6 +47,8 @@ describe('shop home', () => {
     expect(host.topUrl).toBe('/pages/best-buy/search-list/search-list?id=100')
     page.vm.openEntry(page.vm.icons.value[1]!)
     expect(host.topUrl).toBe('/pages/best-buy/classify/classify')
+    page.vm.openEntry(page.vm.icons.value[2]!)
+    expect(host.topUrl).toBe('/pages/best-buy/fil-exchange/fil-exchange?mode=2&id=102')
   })
 
   it('should page recommended goods by 6 and start over on isLogin', async () => {

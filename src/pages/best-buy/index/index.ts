@@ -4,9 +4,8 @@ import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-su
 import { usePagedList } from '@/composables/usePagedList'
 import { onAppEvent, onLoad, onReachBottom, onShow } from '@/host/lifecycle'
 import { open } from '@/utils'
-import { NAVIGATION_ICONS, readNavigation, type NavigationEntry } from './navigation'
+import { entryUrl, NAVIGATION_ICONS, readNavigation, type NavigationEntry } from './navigation'
 
-export const CLASSIFY_ROUTE = '/pages/best-buy/classify/classify'
 export const SEARCH_ROUTE = '/pages/best-buy/search-list/search-list'
 export const RECOMMEND_PAGE_SIZE = 6
 
@@ -42,8 +41,7 @@ export function useIndexPage() {
   })
 
   function openEntry(entry: NavigationEntry): void {
-    if (entry.url) open(entry.url, { id: entry.jump_id })
-    else open(CLASSIFY_ROUTE)
+    open(entryUrl(entry))
   }
 
   function openSearch(): void {

@@ -8,6 +8,7 @@ export interface NavigationEntry {
 
 export const NAVIGATION_KEEP = 10
 export const NAVIGATION_ICONS = 5
+export const CLASSIFY_ROUTE = '/pages/best-buy/classify/classify'
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
@@ -26,4 +27,13 @@ export function readNavigation(data: unknown): NavigationEntry[] {
       jump_id: text(record.jump_id),
     }
   })
+}
+
+/**
+ * Where an icon leads: its route with `id` = `jump_id`, or the category page when it names none.
+ * A configured route may carry a query of its own (the Energy mall's `mode`): the id joins it.
+ */
+export function entryUrl(entry: NavigationEntry): string {
+  if (!entry.url) return CLASSIFY_ROUTE
+  return `${entry.url}${entry.url.includes('?') ? '&' : '?'}id=${encodeURIComponent(entry.jump_id)}`
 }

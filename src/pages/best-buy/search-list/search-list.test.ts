@@ -35,20 +35,24 @@ describe('search list', () => {
     ])
   })
 
-  it('should keep the category of a search started from it and add the keyword', async () => {
+  it('should search only on 搜索, keeping the category of a search started from it', async () => {
     const page = host.openPage('/pages/best-buy/search-list/search-list?id=17&type=1', useSearchListPage)
     await flush()
     page.vm.state.keyword = 'T恤'
     expect(goodsRequests()).toHaveLength(1)
+    // The next page still belongs to the list shown, not to the text typed since.
+    page.reachBottom()
+    await flush()
     page.vm.search()
     await flush()
-    expect(goodsRequests()[1]).toMatchObject({
-      product_category_id: '17',
-      type: '1',
-      keyword: 'T恤',
-      page: '1',
-    })
-    expect(page.vm.goods.list).toHaveLength(10)
-    expect(page.vm.columns.value.left.map((g) => g.id)).toEqual([0, 2, 4, 6, 8])
+    page.reachBottom()
+    await flush()
+    expect(goodsRequests().map((f) => [f.page, f.keyword, f.product_category_id, f.type])).toEqual([
+      ['1', '', '17', '1'],
+      ['2', '', '17', '1'],
+      ['1', 'T恤', '17', '1'],
+      ['2', 'T恤', '17', '1'],
+    ])
+    expect(page.vm.goods.list).toHaveLength(20)
   })
 })

@@ -16,13 +16,16 @@ export function useSearchListPage() {
     keyword: '',
     sort: { code: 1, descending: 0 } as SortState,
   })
+  // The keyword of the list shown. Typing alone does not search, so the next page of the list
+  // must not carry a keyword typed since: it would append another search's goods.
+  let searched = ''
   const goods = usePagedList<GoodsSummary>({
     fetch: (page, limit) =>
       getGoodsList({
         page,
         limit,
         type: state.type,
-        keyword: state.keyword,
+        keyword: searched,
         product_category_id: state.categoryId,
         orders_type: state.sort.code,
         // Every page of "新品" carries it, not only the first.
@@ -39,14 +42,15 @@ export function useSearchListPage() {
   })
   onReachBottom(() => goods.next())
 
-  /** "搜索" (and the keyboard's Enter): page 1 with the current keyword, category and sort. */
+  /** "搜索" (and the keyboard's Enter), or a tab: page 1 with the current keyword, category and sort. */
   function search(): void {
+    searched = state.keyword
     void goods.reload()
   }
 
   function choose(code: SortCode): void {
     state.sort = chooseSort(state.sort, code)
-    void goods.reload()
+    search()
   }
 
   const tabs = computed(() =>
