@@ -77,6 +77,17 @@ describe('sku choice', () => {
     expect(state.quantity).toBe(0)
   })
 
+  it('should drop the earlier SKU when a complete combination is not on sale', () => {
+    const { state, choose } = started()
+    choose(0, red, 0, skus)
+    choose(1, medium, 1, skus)
+    expect(state.current?.index).toBe('11,22')
+    // 12,22 is not listed: buying must not go on with 11,22 under the new highlight
+    choose(0, categories[0]!.option[1]!, 1, skus)
+    expect(state.current).toEqual({ info: goods })
+    expect(state.quantity).toBe(0)
+  })
+
   it('should change nothing when the chosen option is tapped again', () => {
     const { state, choose, plus } = started()
     choose(0, red, 0, skus)

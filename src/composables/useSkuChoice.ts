@@ -46,9 +46,11 @@ export function useSkuChoice() {
     selection: [] as OptionChoice[],
     quantity: 1,
   })
+  let goodsSku: SkuInfo | null = null
 
   /** Starts from the goods itself and no choice in any category. */
   function start(goods: SkuInfo, categories: readonly SkuCategory[]): void {
+    goodsSku = { ...goods }
     state.current = { info: { ...goods } }
     state.selection = categories.map(() => ({ id: '0', position: -1 }))
     state.quantity = 1
@@ -60,8 +62,12 @@ export function useSkuChoice() {
     if (!entry || (entry.id === option.id && entry.position === position)) return
     state.selection[category] = { id: option.id, position }
     const sku = findSku(skus, skuKey(state.selection))
-    // An incomplete or unknown combination keeps the SKU and quantity shown so far.
-    if (!sku) return
+    if (!sku) {
+      // An incomplete combination keeps what is shown. One that is not on sale must not keep the SKU
+      // chosen before: its id would be bought under options the panel no longer highlights.
+      if (state.current?.index !== undefined && goodsSku) state.current = { info: { ...goodsSku } }
+      return
+    }
     state.current = sku
     state.quantity = sku.info.stock_number === 0 ? 0 : 1
   }

@@ -55,6 +55,23 @@ describe('browsing history', () => {
     expect(vm.state.dataStatus).toBe('noMore')
   })
 
+  it.each<[string, unknown]>([
+    ['{}', {}],
+    ['[]', []],
+  ])('should read an empty history sent as %s as the end of the list', async (_name, empty) => {
+    answers.push({ body: { data: empty } })
+    const first = await openHistory()
+    expect(first.vm.state.dataStatus).toBe('noData')
+    first.unload()
+
+    answers.push({ body: { data: { '2026-12-23': records(10) } } }, { body: { data: empty } })
+    const { vm, reachBottom } = await openHistory()
+    reachBottom()
+    await flush(10)
+    expect(vm.state).toMatchObject({ dataStatus: 'noMore', requestKey: false })
+    expect(vm.state.list).toHaveLength(1)
+  })
+
   it('should mark across dates and delete the marked entries, staying in edit mode', async () => {
     answers.push(
       { body: { data: { a: records(2), b: records(1) } } },

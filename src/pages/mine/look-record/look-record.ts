@@ -51,7 +51,9 @@ function readRecord(value: unknown): HistoryRecord {
 
 /** The answer's dates in key order, each as a group; nothing for an answer that is no object. */
 export function readGroups(data: unknown, page: number): HistoryGroup[] | undefined {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined
+  // An empty history may come as [] rather than {}: no dates, not a broken answer.
+  if (Array.isArray(data)) return data.length === 0 ? [] : undefined
+  if (data === null || typeof data !== 'object') return undefined
   return Object.entries(data as DataRecord).map(([date, records]) => ({
     key: `${page}-${date}`,
     date,
