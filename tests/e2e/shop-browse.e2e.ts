@@ -26,6 +26,19 @@ test('a visitor scrolls the home feed through several pages', async ({ page }) =
   expect(asked.size).toBeGreaterThanOrEqual(3)
   // Windowed: far fewer cards exist than were loaded.
   expect(await home.locator('.goods-card').count()).toBeLessThan(40)
+  // Recycled rows sit in the DOM out of order; a screen reader is handed them top to bottom.
+  const readingTops = await home
+    .locator('.recomment-goods .rows')
+    .evaluate((rows) =>
+      (rows.getAttribute('aria-owns') ?? '')
+        .split(' ')
+        .map((id) =>
+          Number(/translateY\(([\d.]+)px\)/.exec(document.getElementById(id)?.style.transform ?? '')?.[1]),
+        ),
+    )
+  expect(readingTops.length).toBeGreaterThan(3)
+  expect(readingTops.every(Number.isFinite)).toBe(true)
+  expect(readingTops).toEqual([...readingTops].sort((a, b) => a - b))
   await home.getByRole('button', { name: '返回顶部' }).click()
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
 })
