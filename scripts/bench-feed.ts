@@ -1,11 +1,10 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { devices } from 'playwright-core'
 import { addFeedGoods } from '../sandbox/mall/catalogue-seed.ts'
 import { startSandbox } from '../sandbox/server.ts'
 import { tempDataDir, testSettings } from '../sandbox/testing.ts'
 import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'
-import { launchChromium, type CdpPage } from './cdp-pipe.ts'
+import { emulatePhone, launchChromium, waitFor, type CdpPage } from './cdp-pipe.ts'
 
 // npm run bench:feed: the home feed scrolled through 100 and then 500 pages on a slowed phone.
 const FEED_GOODS = 5000
@@ -105,27 +104,6 @@ try {
   await browser.close()
   await sandbox.close()
   fs.rmSync(dataDir, { recursive: true, force: true })
-}
-
-async function emulatePhone(page: CdpPage): Promise<void> {
-  const phone = devices['Pixel 7']
-  await page.send('Emulation.setDeviceMetricsOverride', {
-    width: phone.viewport.width,
-    height: phone.viewport.height,
-    deviceScaleFactor: phone.deviceScaleFactor,
-    mobile: phone.isMobile,
-  })
-  await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 })
-  await page.send('Emulation.setUserAgentOverride', { userAgent: phone.userAgent, acceptLanguage: 'zh-CN' })
-  await page.send('Emulation.setLocaleOverride', { locale: 'zh-CN' })
-}
-
-async function waitFor(page: CdpPage, condition: string, timeoutMs = 30_000): Promise<void> {
-  const until = Date.now() + timeoutMs
-  while (!(await page.evaluate<boolean>(condition).catch(() => false))) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${condition}`)
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
 }
 
 /**

@@ -1,7 +1,6 @@
 // npm run bench:stack — push 30 pages and go back 30 times, three rounds, at 4x CPU slowdown.
 import path from 'node:path'
-import { chromium, devices } from 'playwright-core'
-import { chromiumPath } from './chromium-path.ts'
+import { emulatePhone, launchChromium, waitFor } from './cdp-pipe.ts'
 import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'
 import { startSandbox } from '../sandbox/server.ts'
 import { tempDataDir, testSettings } from '../sandbox/testing.ts'
@@ -14,19 +13,19 @@ const settings = testSettings(tempDataDir())
 const distDir = path.join(repoRoot, '.tmp/bench-stack-dist')
 await buildWebApp(distDir, settings.signingKey)
 const sandbox = await startSandbox(settings, { distDir })
-const browser = await chromium.launch({ executablePath: chromiumPath() })
+// Chromium over a bare DevTools pipe, so the heap holds the app and not a test tool's page code.
+const browser = await launchChromium()
 
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await page.goto(`${sandbox.url}/`)
-  await page.waitForSelector('.tab-bar')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const page = await browser.newPage()
+  await emulatePhone(page)
+  await page.send('Page.navigate', { url: `${sandbox.url}/` })
+  await waitFor(page, `document.querySelector('.tab-bar') !== null`)
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
   // In-page code is passed as text: the TypeScript runner would add helpers the page does not have.
   const timed = (move: string, route: string) =>
-    page.evaluate(`new Promise((resolve) => {
+    page.evaluate<number>(`new Promise((resolve) => {
       const start = performance.now()
       if (${JSON.stringify(move)} === 'back') history.back()
       else location.hash = ${JSON.stringify(move)}
@@ -36,7 +35,7 @@ try {
         else requestAnimationFrame(check)
       }
       check()
-    })`) as Promise<number>
+    })`)
 
   const pushTimes: number[] = []
   for (let round = 1; round <= ROUNDS; round++) {
@@ -50,10 +49,10 @@ try {
       const below = i === 0 ? '/pages/home/index/index' : routes[(i - 1) % routes.length]!.split('?')[0]!
       await timed('back', below)
     }
-    await page.waitForTimeout(300)
-    await cdp.send('HeapProfiler.collectGarbage')
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-    const nodes = await page.evaluate('document.getElementsByTagName("*").length')
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await page.send('HeapProfiler.collectGarbage')
+    const heap = await page.send<{ usedSize: number }>('Runtime.getHeapUsage')
+    const nodes = await page.evaluate<number>('document.getElementsByTagName("*").length')
     console.log(
       `round ${round}: DOM elements ${nodes}, JS heap ${(heap.usedSize / 1024 / 1024).toFixed(2)} MB`,
     )

@@ -3,6 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { Readable, Writable } from 'node:stream'
+import { devices } from 'playwright-core'
 import { chromiumPath } from './chromium-path.ts'
 
 // A bare DevTools connection over chromium's debugging pipe, for benchmarks. Playwright turns on
@@ -45,6 +46,12 @@ export async function launchChromium(args: string[] = []): Promise<CdpBrowser> {
       '--disable-component-update',
       '--disable-sync',
       '--mute-audio',
+      // A bench navigates and renders faster than a person: no flood guard on history changes
+      // (it drops them after 200 in 10 s) and no throttling of a page chromium thinks is hidden.
+      '--disable-ipc-flooding-protection',
+      '--disable-renderer-backgrounding',
+      '--disable-background-timer-throttling',
+      '--disable-backgrounding-occluded-windows',
       // Chromium refuses to start as root with its sandbox (containers, CI).
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ...args,
@@ -112,5 +119,28 @@ export async function launchChromium(args: string[] = []): Promise<CdpBrowser> {
       if (child.exitCode === null) child.kill('SIGKILL')
       fs.rmSync(profile, { recursive: true, force: true })
     },
+  }
+}
+
+/** The phone every bench runs on: Pixel 7 metrics, touch, its user agent, Chinese locale. */
+export async function emulatePhone(page: CdpPage): Promise<void> {
+  const phone = devices['Pixel 7']
+  await page.send('Emulation.setDeviceMetricsOverride', {
+    width: phone.viewport.width,
+    height: phone.viewport.height,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    mobile: phone.isMobile,
+  })
+  await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 })
+  await page.send('Emulation.setUserAgentOverride', { userAgent: phone.userAgent, acceptLanguage: 'zh-CN' })
+  await page.send('Emulation.setLocaleOverride', { locale: 'zh-CN' })
+}
+
+/** Polls an expression in the page until it is true. */
+export async function waitFor(page: CdpPage, condition: string, timeoutMs = 30_000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  while (!(await page.evaluate<boolean>(condition).catch(() => false))) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${condition}`)
+    await new Promise((resolve) => setTimeout(resolve, 100))
   }
 }
