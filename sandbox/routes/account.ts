@@ -11,13 +11,8 @@ import {
   wechatIdentityByUnionid,
   type WechatIdentity,
 } from '../account/identities.ts'
-import {
-  isIdNumber,
-  maskedIdNumber,
-  requireDealPassword,
-  requireLoginPassword,
-  requireMobile,
-} from '../account/rules.ts'
+import { maskedIdNumber, requireDealPassword, requireLoginPassword, requireMobile } from '../account/rules.ts'
+import { isIdCard } from '../../src/utils/id-card.ts'
 import { seedAccounts } from '../account/seed.ts'
 import { checkAccountCode, sendAccountCode } from '../account/sms-codes.ts'
 import {
@@ -313,7 +308,7 @@ export function registerAccountRoutes(api: ApiRouter, ctx: SandboxContext): void
     if (alipayAccount === '') throw fail(422, '支付宝账号不能为空')
     const nameLength = [...realName].length
     if (nameLength < 2 || nameLength > 6) throw fail(422, '请输入正确的姓名')
-    if (!isIdNumber(idNumber)) throw fail(422, '请输入正确的身份证号')
+    if (!isIdCard(idNumber)) throw fail(422, '请输入正确的身份证号')
     const region = ['province', 'city', 'town'].map((name) => fields.text(name))
     if (region.some((name) => name === '')) throw fail(422, '省市区不能为空')
     const grant = alipayGrant(db, fields.text('userid'), fields.text('openid'))
