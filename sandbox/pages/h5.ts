@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { agreement, type AgreementKind } from '../content-store.ts'
-import type { SandboxContext } from '../context.ts'
+import { agreement, type AgreementKind } from '../areas/content/store.ts'
+import type { SandboxContext } from '../kernel/context.ts'
 import { htmlPage } from './layout.ts'
 
 /** The agreement host's hash routes and the agreement each shows. */
