@@ -13,6 +13,12 @@ import { signedParts, type SignedRequest } from './tooling/signed-client.ts'
 
 export type { Method, SignedRequest } from './tooling/signed-client.ts'
 
+/** The body of an API answer, as a test reads it. */
+export interface Answer<Data = unknown> {
+  data: Data
+  message?: unknown
+}
+
 export interface TestSandbox {
   app: FastifyInstance
   db: Database

@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WECHAT_TIE_PHONE } from './seed.ts'
-import { createTestSandbox, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, type Answer, type TestSandbox } from '../../testing.ts'
 
 let sandbox: TestSandbox
 beforeAll(() => {
   sandbox = createTestSandbox()
 })
 afterAll(() => sandbox.close())
-
-interface Answer<Data = unknown> {
-  data: Data
-  message?: unknown
-}
 
 describe('login', () => {
   it('gives a token that reads the profile, without any secret in it', async () => {

@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestSandbox, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, type Answer, type TestSandbox } from '../../testing.ts'
 
 let sandbox: TestSandbox
 beforeAll(() => {
   sandbox = createTestSandbox()
 })
 afterAll(() => sandbox.close())
-
-interface Answer<Data = unknown> {
-  data: Data
-  message?: unknown
-}
 
 describe('frame content', () => {
   it('pages announcements newest first and shows each one', async () => {

@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { appVersion } from '../../app-version.ts'
-import { createTestSandbox, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, type Answer, type TestSandbox } from '../../testing.ts'
 
 let sandbox: TestSandbox
 beforeAll(() => {
   sandbox = createTestSandbox()
 })
 afterAll(() => sandbox.close())
-
-interface Answer<Data = unknown> {
-  data: Data
-  message?: unknown
-}
 
 describe('version', () => {
   it('publishes the app’s own version with packages on the asked host', async () => {

@@ -65,44 +65,24 @@ export function sendFailure(reply: FastifyReply, failure: ApiFailure): FastifyRe
   return reply.code(failure.status).send({ message: failure.answer })
 }
 
+type RegisterOperation = <Auth extends boolean = false>(
+  version: ApiVersion,
+  path: string,
+  options: OperationOptions<Auth>,
+  handler: ApiHandler<Auth>,
+) => void
+
 /** The operations of one area, registered as Fastify routes of the API scope (prefix /zk_api). */
 export class AreaApi {
   constructor(private readonly scope: FastifyInstance) {}
 
-  get<Auth extends boolean = false>(
-    version: ApiVersion,
-    path: string,
-    options: OperationOptions<Auth>,
-    handler: ApiHandler<Auth>,
-  ): void {
-    this.add('GET', version, path, options, handler)
-  }
+  readonly get = this.registrar('GET')
+  readonly post = this.registrar('POST')
+  readonly put = this.registrar('PUT')
+  readonly delete = this.registrar('DELETE')
 
-  post<Auth extends boolean = false>(
-    version: ApiVersion,
-    path: string,
-    options: OperationOptions<Auth>,
-    handler: ApiHandler<Auth>,
-  ): void {
-    this.add('POST', version, path, options, handler)
-  }
-
-  put<Auth extends boolean = false>(
-    version: ApiVersion,
-    path: string,
-    options: OperationOptions<Auth>,
-    handler: ApiHandler<Auth>,
-  ): void {
-    this.add('PUT', version, path, options, handler)
-  }
-
-  delete<Auth extends boolean = false>(
-    version: ApiVersion,
-    path: string,
-    options: OperationOptions<Auth>,
-    handler: ApiHandler<Auth>,
-  ): void {
-    this.add('DELETE', version, path, options, handler)
+  private registrar(method: ApiMethod): RegisterOperation {
+    return (version, path, options, handler) => this.add(method, version, path, options, handler)
   }
 
   private add<Auth extends boolean>(
