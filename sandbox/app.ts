@@ -14,7 +14,6 @@ import { BODY_LIMIT_BYTES } from './kernel/limits.ts'
 import { mediaRoutes } from './kernel/media/routes.ts'
 import { uploadPlugin } from './kernel/media/upload.ts'
 import type { Settings } from './kernel/settings.ts'
-import { h5Pages } from './pages/h5.ts'
 import { sharePages } from './pages/share.ts'
 
 export interface BuildOptions {
@@ -59,7 +58,6 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger())
   void app.register(mediaRoutes)
   void app.register(sharePages)
-  void app.register(h5Pages(ctx))
   for (const area of areas) if (area.pages) void app.register(area.pages(ctx))
   if (options.distDir) {
     void app.register(fastifyStatic, { root: options.distDir, prefix: '/', dotfiles: 'deny' })

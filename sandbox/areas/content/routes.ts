@@ -4,6 +4,7 @@ import { pageFields, pageRequest, pagedAnswer } from '../../kernel/api/paging.ts
 import { int } from '../../kernel/api/schema.ts'
 import type { SandboxArea } from '../../kernel/area.ts'
 import { advertsSection, announcementsSection } from './console.ts'
+import { h5Pages } from './h5.ts'
 import { seedContent } from './seed.ts'
 import { advertsOfType, agreement, announcement, announcementPage } from './store.ts'
 
@@ -35,6 +36,7 @@ export const contentArea: SandboxArea = {
   name: 'content',
   migrations: new URL('./migrations/', import.meta.url),
   routes: contentRoutes,
+  pages: h5Pages,
   seed: seedContent,
   console: [announcementsSection, advertsSection],
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { agreement, type AgreementKind } from '../areas/content/store.ts'
-import type { SandboxContext } from '../kernel/context.ts'
-import { htmlPage } from './layout.ts'
+import { agreement, type AgreementKind } from './store.ts'
+import type { SandboxContext } from '../../kernel/context.ts'
+import { htmlPage } from '../../pages/layout.ts'
 
 /** The agreement host's hash routes and the agreement each shows. */
 const ROUTES: Record<string, AgreementKind> = { protocol: 'registration', privacy: 'privacy' }
