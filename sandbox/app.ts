@@ -7,6 +7,7 @@ import { appVersion } from './app-version.ts'
 import { areas } from './areas/index.ts'
 import { consolePlugin } from './console/plugin.ts'
 import { RequestGuard } from './kernel/api/guard.ts'
+import { lazyValidation } from './kernel/api/lazy-validation.ts'
 import { apiScope } from './kernel/api/scope.ts'
 import type { SandboxContext } from './kernel/context.ts'
 import { uploadsDir } from './kernel/data-dir.ts'
@@ -30,7 +31,11 @@ export const OPENAPI_PATH = '/sandbox/openapi.json'
 /** The whole sandbox as a Fastify instance, not yet listening (tests drive it with `inject`). */
 export function buildApp(options: BuildOptions): FastifyInstance {
   const ctx: SandboxContext = { db: options.db, settings: options.settings, now: options.now ?? Date.now }
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    schemaController: lazyValidation,
+  })
   const guard = new RequestGuard(ctx.settings.signingKey)
   const uploads = uploadsDir(ctx.settings.dataDir)
   fs.mkdirSync(uploads, { recursive: true })
