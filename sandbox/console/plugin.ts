@@ -7,7 +7,6 @@ import { BODY_LIMIT_BYTES } from '../kernel/limits.ts'
 import { escapeHtml } from '../kernel/html.ts'
 import { requestOrigin } from '../kernel/origin.ts'
 import { htmlPage } from '../pages/layout.ts'
-import { outbox } from '../areas/account/sms.ts'
 import type { ConsoleSection } from './section.ts'
 
 const CONSOLE_STYLE = `<style>
@@ -70,11 +69,6 @@ export function consolePlugin(ctx: SandboxContext, sections: readonly ConsoleSec
         )
         .type('text/html; charset=utf-8')
         .send(consolePage(ctx, sections, notice, query.error === '1'))
-    })
-
-    scope.get('/sandbox/outbox.json', async (request) => {
-      const phone = (request.query as Record<string, unknown>).phone
-      return { data: outbox(ctx, typeof phone === 'string' && phone !== '' ? phone : undefined) }
     })
 
     scope.post('/sandbox/:section/:action', async (request, reply) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../../kernel/context.ts'
+import { outbox } from './sms.ts'
 import { boundWechatIdentities, grantAlipay, issueWechatIdentity, wechatIdentity } from './identities.ts'
 
 function text(body: unknown, name: string): string {
@@ -9,11 +10,17 @@ function text(body: unknown, name: string): string {
 }
 
 /**
- * What WeChat and Alipay would hand the app on consent, for the sandbox platform's consent sheets.
- * Plain endpoints outside the signed API: they only issue identifiers, which the API then judges.
+ * What WeChat and Alipay would hand the app on consent, for the sandbox platform's consent sheets,
+ * and the SMS outbox for tools and browser tests. Plain endpoints outside the signed API: they
+ * only issue identifiers, which the API then judges.
  */
 export function accountStandIns(ctx: SandboxContext) {
   return async function standIns(scope: FastifyInstance): Promise<void> {
+    scope.get('/sandbox/outbox.json', async (request) => {
+      const phone = (request.query as Record<string, unknown>).phone
+      return { data: outbox(ctx, typeof phone === 'string' && phone !== '' ? phone : undefined) }
+    })
+
     scope.get('/sandbox/wechat/identities', async () => ({ data: boundWechatIdentities(ctx.db) }))
 
     // A chosen identity the sandbox knows comes back as it is; anything else gets a new one.

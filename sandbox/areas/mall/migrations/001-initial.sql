@@ -1,5 +1,5 @@
 -- The goods catalogue. Money is kept in integer cents and written as "59.00" in answers
--- (sandbox/mall/goods.ts `centsText`); Energy amounts are whole numbers.
+-- (`centsText` of the mall store); Energy amounts are whole numbers.
 
 -- Two levels: a top category has parent_id NULL; goods hang on second-level categories.
 CREATE TABLE IF NOT EXISTS goods_categories (
