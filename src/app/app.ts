@@ -1,10 +1,10 @@
 import { platform } from '@/platform'
+import { AUTH_RETURN_ARGUMENT } from '@/app-info'
 import { appValues } from '@/host/app-values'
 import { appHidden, appShown } from '@/host/stack'
 import { hideLoading, isLoggedIn, open, storage } from '@/utils'
 import { appUpdate, checkVersions } from './update'
 
-export const AUTH_RETURN_ARGUMENT = 'hemuyouxuan://auth_success'
 export const REAL_AUTH_ROUTE = '/pages/home/real-authentication/real-authentication'
 
 /** Launch: the status bar and window heights, once per process. */
