@@ -5,8 +5,6 @@ import { appHidden, appShown } from '@/host/stack'
 import { hideLoading, isLoggedIn, open, storage } from '@/utils'
 import { appUpdate, checkVersions } from './update'
 
-export const REAL_AUTH_ROUTE = '/pages/home/real-authentication/real-authentication'
-
 /** Launch: the status bar and window heights, once per process. */
 export function getPhoneInfo(): void {
   const info = platform().systemInfo()
@@ -25,7 +23,7 @@ export function onAppShow(): void {
     isLoggedIn() &&
     Number(storage.get('is_auth', 'userinfo')) !== 1
   ) {
-    open(REAL_AUTH_ROUTE, { reload: 1 })
+    open('realAuthentication', { reload: 1 })
   }
   if (!appUpdate.updating) void checkVersions()
 }

@@ -13,7 +13,6 @@ export interface AboutInfo {
   content: string
 }
 
-export const UPDATE_ROUTE = '/pages/home/update/update'
 export const UPDATE_NOTICE = '检测到app有更新，即将为您更新'
 
 /** The app object's update lock: true once an update has started, for the rest of the process. */
@@ -43,10 +42,7 @@ export async function newerAndroidVersion(): Promise<{ version: string; address:
 }
 
 export function downloadApp(address: string): void {
-  open(UPDATE_ROUTE, {
-    url: encodeURIComponent(address),
-    currentVersion: encodeURIComponent(appUpdate.currentVersion),
-  })
+  open('update', { url: address, currentVersion: appUpdate.currentVersion })
 }
 
 /** The app-level check of every show: a newer published version opens the update page. */

@@ -1,5 +1,7 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { HookArgs, HookName, PageInstance } from './instance'
+
+export type { PageQuery } from './instance'
 import { subscribe, type AppEventName, type AppEvents } from './events'
 import { topPage } from './stack'
 

@@ -4,8 +4,6 @@ import { appValues } from '@/host/app-values'
 import { onLoad } from '@/host/lifecycle'
 import { open } from '@/utils'
 
-export const SEARCH_ROUTE = '/pages/best-buy/search-list/search-list'
-
 export interface CategoryChild {
   id: string
   icon: string
@@ -62,7 +60,7 @@ export function useClassifyPage() {
   }
 
   function openChild(child: CategoryChild): void {
-    open(SEARCH_ROUTE, { id: child.id })
+    open('searchList', { id: child.id })
   }
 
   return { state, children, columnHeight, select, openChild }

@@ -8,7 +8,6 @@ import {
   goodsCartItemExists,
   guessYouLike,
 } from '@/api/catalogue'
-import { LOGIN_ROUTE } from '@/api/login-redirect'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
 import { emitAppEvent } from '@/host/events'
@@ -27,9 +26,6 @@ import {
 } from './detail-record'
 import { checkPurchase } from './purchase'
 
-export const CONFIRM_ORDER_ROUTE = '/pages/best-buy/goods-confirm-order/goods-confirm-order'
-export const CART_ROUTE = '/pages/common/cart/cart'
-export const AUTH_ROUTE = '/pages/home/bind-alipay/bind-alipay'
 const LEAVE_MS = 800
 
 export function useGoodsDetailPage() {
@@ -57,7 +53,7 @@ export function useGoodsDetailPage() {
   function requireLogin(): boolean {
     if (isLoggedIn()) return true
     toast('请先登录')
-    later(() => open(LOGIN_ROUTE, 1))
+    later(() => open('login', undefined, 'redirect'))
     return false
   }
 
@@ -143,7 +139,7 @@ export function useGoodsDetailPage() {
         return false
       case 'auth':
         toast('您还不是认证用户，请前去认证')
-        later(() => open(AUTH_ROUTE))
+        later(() => open('bindAlipay'))
         return false
       case 'proceed':
         return true
@@ -152,7 +148,7 @@ export function useGoodsDetailPage() {
 
   function buy(fromBar = false): void {
     if (!goods.value || !passes(verdict(fromBar, 'buy'))) return
-    open(CONFIRM_ORDER_ROUTE, {
+    open('goodsConfirmOrder', {
       mode: state.mode,
       specific: state.specific,
       goodsId: state.id,
@@ -237,6 +233,6 @@ export function useGoodsDetailPage() {
     addToCart,
     toggleCollection,
     consult,
-    openCart: () => open(CART_ROUTE),
+    openCart: () => open('cart'),
   }
 }

@@ -3,10 +3,9 @@ import { getGoodsList, navigationLists } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { usePagedList } from '@/composables/usePagedList'
 import { onAppEvent, onLoad, onReachBottom, onShow } from '@/host/lifecycle'
-import { open } from '@/utils'
+import { open, openServerRoute } from '@/utils'
 import { entryUrl, NAVIGATION_ICONS, readNavigation, type NavigationEntry } from './navigation'
 
-export const SEARCH_ROUTE = '/pages/best-buy/search-list/search-list'
 export const RECOMMEND_PAGE_SIZE = 6
 
 function pageItems(data: unknown): unknown {
@@ -41,11 +40,11 @@ export function useIndexPage() {
   })
 
   function openEntry(entry: NavigationEntry): void {
-    open(entryUrl(entry))
+    openServerRoute(entryUrl(entry))
   }
 
   function openSearch(): void {
-    open(SEARCH_ROUTE)
+    open('searchList')
   }
 
   return { goods: goods.state, navigation, icons, openEntry, openSearch, retry: goods.retry }

@@ -6,17 +6,12 @@ import { onLoad } from '@/host/lifecycle'
 import { readRefusal } from '@/utils/auth-refusal'
 import { isEmpty, mobileTest, open, strLength, toast } from '@/utils'
 
-export const REGISTER_ROUTE = '/pages/common/register/register'
-export const LOGIN_ROUTE = '/pages/common/login/login'
-
-type Query = Record<string, string | undefined>
-
 export function useBindPhonePage() {
   const state = reactive({ phone: '', code: '', uuid: '', openid: '', userId: '', alipayOpenId: '' })
   const sms = useSmsCountdown()
   const finish = useLoginFinish()
 
-  onLoad((query: Query) => {
+  onLoad((query) => {
     state.uuid = query.uuid ?? ''
     state.openid = query.openid ?? ''
     state.userId = query.userId ?? ''
@@ -46,7 +41,7 @@ export function useBindPhonePage() {
         : state.userId && state.alipayOpenId
           ? { userId: state.userId, alipayOpenId: state.alipayOpenId }
           : null
-    if (identity) open(REGISTER_ROUTE, { ...identity, phone: state.phone, code: state.code })
+    if (identity) open('register', { ...identity, phone: state.phone, code: state.code })
   }
 
   async function submit(): Promise<void> {
@@ -69,5 +64,5 @@ export function useBindPhonePage() {
     if (refusal.type === 0) toRegister()
   }
 
-  return { state, sms: sms.state, sendCode, submit, toLogin: () => open(LOGIN_ROUTE) }
+  return { state, sms: sms.state, sendCode, submit, toLogin: () => open('login') }
 }

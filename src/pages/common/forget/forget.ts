@@ -3,8 +3,6 @@ import { usePhoneCodeReset } from '@/composables/usePhoneCodeReset'
 import { usePageTimer } from '@/host/lifecycle'
 import { open, toast } from '@/utils'
 
-export const LOGIN_ROUTE = '/pages/common/login/login'
-
 export function useForgetPage() {
   const form = usePhoneCodeReset((phone) => sendForgetPaswordCode({ phone }))
   const { state } = form
@@ -20,7 +18,7 @@ export function useForgetPage() {
     })
     if (!body) return
     toast('密码设置成功')
-    timer.setTimeout(() => open(LOGIN_ROUTE), 1000)
+    timer.setTimeout(() => open('login'), 1000)
   }
 
   return { state, sms: form.sms, sendCode: form.sendCode, submit }

@@ -6,11 +6,7 @@ import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
 import { hideLoading, isEmpty, mobileTest, open, showLoading, strLength, toast } from '@/utils'
 
-export const ARTICLE_ROUTE = '/pages/common/article/article'
-export const LOGIN_ROUTE = '/pages/common/login/login'
 export const NO_REGION_TEXT = '请选择所在省市区'
-
-type Query = Record<string, string | undefined>
 
 export function useRegisterPage() {
   const state = reactive({
@@ -34,7 +30,7 @@ export function useRegisterPage() {
   const sms = useSmsCountdown()
   const finish = useLoginFinish()
 
-  onLoad((query: Query) => {
+  onLoad((query) => {
     state.uuid = query.uuid ?? ''
     state.openid = query.openid ?? ''
     state.userId = query.userId ?? ''
@@ -110,7 +106,7 @@ export function useRegisterPage() {
     submit,
     openRegion: () => (state.showRegion = true),
     toggleAgreement: () => (state.isSel = !state.isSel),
-    openAgreement: (kind: 'register' | 'user') => open(ARTICLE_ROUTE, { [kind]: 1 }),
-    toLogin: () => open(LOGIN_ROUTE),
+    openAgreement: (kind: 'register' | 'user') => open('article', { [kind]: 1 }),
+    toLogin: () => open('login'),
   }
 }

@@ -4,14 +4,12 @@ import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { close, isEmpty, storage, toast } from '@/utils'
 
-type Query = Record<string, string | undefined>
-
 export function useChangePasswordPage() {
   const state = reactive({ mode: 0, oldPassword: '', password: '', confirmPassword: '' })
   const setTitle = usePageTitle()
   const timer = usePageTimer()
 
-  onLoad((query: Query) => {
+  onLoad((query) => {
     state.mode = query.mode === '1' ? 1 : 0
     if (query.title) setTitle(query.title)
   })

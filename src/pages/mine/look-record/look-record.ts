@@ -6,7 +6,6 @@ import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
 import { asList, asNumber, asRecord, asText, type DataRecord } from '@/utils/server-data'
 
-export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
 const DIALOG_TITLE = '欢迎使用和木优选，温馨提示'
 
 export interface ViewedGoods {
@@ -100,7 +99,7 @@ export function useLookRecordPage() {
   onReachBottom(() => paged.next())
 
   const openGoods = debounce((record: HistoryRecord) => {
-    open(GOODS_DETAIL_ROUTE, { id: record.product_id, mode: historyMode(record.goods) })
+    open('goodsDetail', { id: record.product_id, mode: historyMode(record.goods) })
   })
 
   function tapRow(record: HistoryRecord): void {

@@ -6,8 +6,6 @@ import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
 import { asList, asRecord, asText } from '@/utils/server-data'
 
-export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
-
 export interface CollectedGoods {
   id: string
   pic: string
@@ -56,7 +54,7 @@ export function useMyCollectPage() {
 
   // Rows open the goods in and out of edit mode.
   const openGoods = debounce((record: CollectRecord) => {
-    if (record.goods) open(GOODS_DETAIL_ROUTE, { id: record.goods.id, mode: 1 })
+    if (record.goods) open('goodsDetail', { id: record.goods.id, mode: 1 })
   })
 
   /** The check for an empty selection waits for the confirmation, so the dialog always opens. */

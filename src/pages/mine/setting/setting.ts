@@ -5,8 +5,6 @@ import { onShow, usePageTimer } from '@/host/lifecycle'
 import { useUserStore } from '@/store/user'
 import { clearCache, close, hideLoading, isLoggedIn, open, showLoading, storage, toast } from '@/utils'
 
-export const CHANGE_PASSWORD_ROUTE = '/pages/mine/change-password/change-password'
-
 export function useSettingPage() {
   const state = reactive({ loginStatus: false })
   const user = useUserStore()
@@ -20,7 +18,7 @@ export function useSettingPage() {
   })
 
   function changePassword(): void {
-    open(CHANGE_PASSWORD_ROUTE, { mode: 0, title: encodeURIComponent('修改登录密码') })
+    open('changePassword', { mode: 0, title: '修改登录密码' })
   }
 
   function logout(): void {
