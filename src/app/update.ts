@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { aboutUs } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { asNumber, asRecord, asText, compareVersion, getVersion, open, toast } from '@/utils'
 
 /** What `aboutUs` publishes about versions. */
@@ -33,7 +33,7 @@ export function readAbout(data: unknown): AboutInfo {
 /** The Android version to move to, when the switch is on and it is newer than the installed one. */
 export async function newerAndroidVersion(): Promise<{ version: string; address: string } | undefined> {
   const [, installed] = getVersion()
-  const [, body] = await aboutUs()
+  const [, body] = await api.aboutUs()
   if (!body || installed === undefined) return undefined
   const info = readAbout(body.data)
   if (info.whetherTheStorePopsUp === 0) return undefined

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { goodsCategory } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { appValues } from '@/host/app-values'
 import { onLoad } from '@/host/lifecycle'
 import { open } from '@/utils'
@@ -45,7 +45,7 @@ export function useClassifyPage() {
   onLoad(async (query) => {
     const position = Number.parseInt(query.id ?? '', 10)
     if (Number.isInteger(position) && position >= 0) state.selected = position
-    const [, body] = await goodsCategory()
+    const [, body] = await api.goodsCategory()
     if (body) state.tree = readCategoryTree(body.data)
   })
 

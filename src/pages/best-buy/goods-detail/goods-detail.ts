@@ -1,13 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue'
-import {
-  addCart,
-  addRecord,
-  collectGoods,
-  getGoodsDetail,
-  getUserinfo,
-  goodsCartItemExists,
-  guessYouLike,
-} from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
 import { emitAppEvent } from '@/host/events'
@@ -58,7 +50,7 @@ export function useGoodsDetailPage() {
   }
 
   async function loadDetail(): Promise<void> {
-    const [, body] = await getGoodsDetail({ product_id: state.id })
+    const [, body] = await api.getGoodsDetail({ product_id: state.id })
     if (!body) return
     const record = readGoodsDetail(body.data)
     if (!record) {
@@ -74,7 +66,7 @@ export function useGoodsDetailPage() {
   // The detail waits for the profile: without a token, or when the profile fails, the page stays empty.
   async function loadUser(): Promise<void> {
     if (!isLoggedIn()) return
-    const [, body] = await getUserinfo()
+    const [, body] = await api.getUserinfo()
     if (!body) return
     storage.set('userinfo', body.data)
     state.isAuth = asNumber(asRecord(body.data).is_auth)
@@ -82,7 +74,7 @@ export function useGoodsDetailPage() {
   }
 
   async function loadRecommend(): Promise<void> {
-    const [, body] = await guessYouLike({ limit: 10 })
+    const [, body] = await api.guessYouLike({ limit: 10 })
     if (body) recommend.value = asList(body.data).map(readGoodsSummary)
   }
 
@@ -99,7 +91,7 @@ export function useGoodsDetailPage() {
   onShow(() => {
     if (!requireLogin()) return
     // The history is a convenience: a failed record is not worth a word to the user.
-    void addRecord({ product_id: state.id })
+    void api.addRecord({ product_id: state.id })
   })
 
   const hasCategories = computed(() => (goods.value?.cate_list.length ?? 0) > 0)
@@ -159,14 +151,14 @@ export function useGoodsDetailPage() {
 
   // Debounced, so a double tap adds once.
   const sendToCart = debounce(async () => {
-    const [, body] = await addCart({
+    const [, body] = await api.addCart({
       product_id: state.id,
       product_sku_id: hasCategories.value ? (sku.state.current?.info.id ?? 0) : 0,
       total: sku.state.quantity,
     })
     if (body) showToast('添加成功')
     // The count is refreshed whether or not the add went through.
-    const [, count] = await goodsCartItemExists()
+    const [, count] = await api.goodsCartItemExists()
     if (count) emitAppEvent('showCartNum', { num: asNumber(count.data) })
   })
 
@@ -177,7 +169,7 @@ export function useGoodsDetailPage() {
   const toggleCollection = debounce(async () => {
     if (!goods.value || !requireLogin()) return
     const deleteStatus = state.collection ? 0 : 1
-    const [, body] = await collectGoods({ product_id: state.id, delete_status: deleteStatus })
+    const [, body] = await api.collectGoods({ product_id: state.id, delete_status: deleteStatus })
     if (!body) return
     showToast(deleteStatus === 1 ? '收藏成功' : '取消收藏')
     state.collection = deleteStatus === 1

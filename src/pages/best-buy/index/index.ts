@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import { getGoodsList, navigationLists } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { usePagedList } from '@/composables/usePagedList'
 import { onAppEvent, onLoad, onReachBottom, onShow } from '@/host/lifecycle'
@@ -15,7 +15,7 @@ function pageItems(data: unknown): unknown {
 export function useIndexPage() {
   const goods = usePagedList<GoodsSummary>({
     limit: RECOMMEND_PAGE_SIZE,
-    fetch: (page, limit) => getGoodsList({ page, limit, type: 0, recommend_status: 1 }),
+    fetch: (page, limit) => api.getGoodsList({ page, limit, type: 0, recommend_status: 1 }),
     pick: pageItems,
     map: readGoodsSummary,
   })
@@ -23,7 +23,7 @@ export function useIndexPage() {
   const icons = computed(() => navigation.value.slice(0, NAVIGATION_ICONS))
 
   async function loadNavigation(): Promise<void> {
-    const [, body] = await navigationLists({ page: 1, limit: 10 })
+    const [, body] = await api.navigationLists({ page: 1, limit: 10 })
     // A failed request keeps the icons shown so far.
     if (body) navigation.value = readNavigation(body.data)
   }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { bindPhone, sendBindPhone } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
@@ -22,7 +22,7 @@ export function useBindPhonePage() {
   async function sendCode(): Promise<void> {
     if (isEmpty(state.phone, '手机号不能为空') || !mobileTest(state.phone, '请输入正确格式的手机号')) return
     if (!sms.state.sendKey) return
-    await sms.send(() => sendBindPhone({ phone: state.phone }))
+    await sms.send(() => api.sendBindPhone({ phone: state.phone }))
   }
 
   function invalid(): boolean {
@@ -46,7 +46,7 @@ export function useBindPhonePage() {
 
   async function submit(): Promise<void> {
     if (invalid()) return
-    const [error, body] = await bindPhone({
+    const [error, body] = await api.bindPhone({
       phone: state.phone,
       code: state.code,
       uuid: state.uuid,

@@ -1,16 +1,16 @@
-import { forgetPassword, sendForgetPaswordCode } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { usePhoneCodeReset } from '@/composables/usePhoneCodeReset'
 import { usePageTimer } from '@/host/lifecycle'
 import { open, toast } from '@/utils'
 
 export function useForgetPage() {
-  const form = usePhoneCodeReset((phone) => sendForgetPaswordCode({ phone }))
+  const form = usePhoneCodeReset((phone) => api.sendForgetPaswordCode({ phone }))
   const { state } = form
   const timer = usePageTimer()
 
   async function submit(): Promise<void> {
     if (form.invalid()) return
-    const [, body] = await forgetPassword({
+    const [, body] = await api.forgetPassword({
       phone: state.phone,
       password: state.password,
       password_confirmation: state.confirmPassword,

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { login } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { apiConfig } from '@/api/config'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { usePageTimer } from '@/host/lifecycle'
@@ -30,7 +30,7 @@ export function useLoginPage() {
   async function submit(): Promise<void> {
     if (invalid()) return
     const phone = state.phone
-    const [error, body] = await login({ phone, password: state.password })
+    const [error, body] = await api.login({ phone, password: state.password })
     if (body) {
       finish(body.data, '登录成功')
       return

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { register, sendRegisterCode } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
@@ -50,7 +50,7 @@ export function useRegisterPage() {
     if (isEmpty(state.phone, '手机号不能为空')) return
     showLoading('发送中')
     await sms.send(async () => {
-      const answer = await sendRegisterCode({ phone: state.phone })
+      const answer = await api.sendRegisterCode({ phone: state.phone })
       hideLoading()
       return answer
     })
@@ -81,7 +81,7 @@ export function useRegisterPage() {
   async function submit(): Promise<void> {
     if (invalid()) return
     const [province = '', city = '', town = ''] = state.addressNameBox
-    const [, body] = await register({
+    const [, body] = await api.register({
       phone: state.phone,
       password: state.password,
       code: state.code,

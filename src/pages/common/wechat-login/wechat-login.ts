@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { bindWechat, weChatLogin } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
 import { wechatLogin as askWechat } from '@/utils/auth-plugins'
@@ -46,7 +46,7 @@ export function useWechatLoginPage() {
 
   async function requestLogin(openid: string, uuid: string): Promise<void> {
     showLoading('正在登陆')
-    const [error, body] = await weChatLogin({ openid, uuid })
+    const [error, body] = await api.weChatLogin({ openid, uuid })
     if (body) {
       finish(body.data, '登录成功')
       return
@@ -65,7 +65,7 @@ export function useWechatLoginPage() {
 
   async function tieToPhone(uuid: string): Promise<void> {
     showLoading('正在登陆')
-    const [, body] = await bindWechat({ phone: state.phone, uuid, mt_chat: state.mt_chat })
+    const [, body] = await api.bindWechat({ phone: state.phone, uuid, mt_chat: state.mt_chat })
     if (body) finish(body.data, '登录成功')
     else hideLoading()
   }

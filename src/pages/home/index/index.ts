@@ -1,4 +1,4 @@
-import { getGoodsList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { useHomeUpdateCheck } from '@/composables/useHomeUpdateCheck'
 import { useLoginGate } from '@/composables/useLoginGate'
@@ -18,7 +18,7 @@ export function pageItems(data: unknown): unknown {
 
 export function useIndexPage() {
   const feed = useEndlessList<GoodsSummary>({
-    fetch: (page, limit) => getGoodsList({ page, limit, type: 0, featured_status: 1 }),
+    fetch: (page, limit) => api.getGoodsList({ page, limit, type: 0, featured_status: 1 }),
     pick: pageItems,
     map: readGoodsSummary,
     keepPages: FEED_KEEP_PAGES,

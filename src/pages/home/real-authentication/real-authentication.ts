@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { certificationSubmit } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
@@ -65,7 +65,7 @@ export function useRealAuthenticationPage() {
   async function submit(userId: string, openId: string): Promise<void> {
     const [province = '', city = '', town = ''] = state.addressBox
     showLoading('上传中')
-    const [, body] = await certificationSubmit({
+    const [, body] = await api.certificationSubmit({
       alipay_account: state.alipayAccount,
       real_name: state.realName,
       id_number: state.idCard,

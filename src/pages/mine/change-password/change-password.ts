@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { changeDealPassword, changePassword } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { close, isEmpty, storage, toast } from '@/utils'
@@ -27,7 +27,8 @@ export function useChangePasswordPage() {
   async function submit(): Promise<void> {
     if (invalid()) return
     const fields = { old_password: state.oldPassword, password: state.password }
-    const [, body] = state.mode === 0 ? await changePassword(fields) : await changeDealPassword(fields)
+    const [, body] =
+      state.mode === 0 ? await api.changePassword(fields) : await api.changeDealPassword(fields)
     if (!body) return
     toast('密码修改成功！')
     if (state.mode === 0) {

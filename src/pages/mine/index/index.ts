@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { getUserCollect, getUserinfo } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { onAppEvent, onLoad, onPullDownRefresh, stopPullDownRefresh, usePageTimer } from '@/host/lifecycle'
 import { useUserStore } from '@/store/user'
@@ -50,7 +50,7 @@ export function useMinePage() {
       state.myRecord = 0
       return
     }
-    const [, body] = await getUserinfo()
+    const [, body] = await api.getUserinfo()
     if (!body) return
     const profile = asRecord(body.data)
     // A profile without a phone is a broken login: forget it locally.
@@ -70,7 +70,7 @@ export function useMinePage() {
       state.myRecord = 0
       return
     }
-    const [, body] = await getUserCollect()
+    const [, body] = await api.getUserCollect()
     if (!body) return
     const counts = asRecord(body.data)
     state.myCollect = asNumber(counts.collection_number)

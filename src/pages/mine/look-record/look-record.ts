@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { batchCancelBrowseRecord, clearAllRecord, getRecordList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
@@ -81,7 +81,7 @@ export function useLookRecordPage() {
   const paged = usePagedList<HistoryGroup>({
     fetch: (page, limit) => {
       loadingPage = page
-      return getRecordList({ page, limit })
+      return api.getRecordList({ page, limit })
     },
     pick: (data) => readGroups(data, loadingPage),
     listLength: recordCount,
@@ -114,7 +114,7 @@ export function useLookRecordPage() {
 
   async function clearAll(): Promise<void> {
     if (records.value.length === 0) return
-    const [, body] = await clearAllRecord()
+    const [, body] = await api.clearAllRecord()
     if (!body) return
     showToast('清除成功')
     await paged.reload()
@@ -126,7 +126,7 @@ export function useLookRecordPage() {
       toast('请至少选择一项')
       return
     }
-    const [, body] = await batchCancelBrowseRecord({ id: ids })
+    const [, body] = await api.batchCancelBrowseRecord({ id: ids })
     if (!body) return
     showToast('清除成功')
     await paged.reload()

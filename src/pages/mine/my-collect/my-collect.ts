@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { batchCancelCollection, getCollectList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
@@ -38,7 +38,7 @@ function readCollect(value: unknown): CollectRecord {
 
 export function useMyCollectPage() {
   const paged = usePagedList<CollectRecord>({
-    fetch: (page, limit) => getCollectList({ page, limit }),
+    fetch: (page, limit) => api.getCollectList({ page, limit }),
     pick: (data) => asRecord(data).data,
     map: readCollect,
   })
@@ -65,7 +65,7 @@ export function useMyCollectPage() {
       toast('请至少选择一项')
       return
     }
-    const [, body] = await batchCancelCollection({ id: ids })
+    const [, body] = await api.batchCancelCollection({ id: ids })
     if (!body) return
     showToast('取消收藏成功！')
     marks.isEdit.value = false

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { getUserinfo } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { emitAppEvent } from '@/host/events'
 import { onShow, usePageTimer } from '@/host/lifecycle'
 import { useUserStore } from '@/store/user'
@@ -13,7 +13,7 @@ export function useSettingPage() {
   onShow(async () => {
     state.loginStatus = isLoggedIn()
     if (!state.loginStatus) return
-    const [, body] = await getUserinfo()
+    const [, body] = await api.getUserinfo()
     if (body?.data && typeof body.data === 'object') storage.set('userinfo', body.data)
   })
 
