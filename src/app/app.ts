@@ -28,12 +28,12 @@ export function onAppShow(): void {
   if (!appUpdate.updating) void checkVersions()
 }
 
-/** Ties the app object to the document's visibility. */
+/** Ties the app object to the app's coming to the foreground and going to the background. */
 export function startAppObject(): void {
   getPhoneInfo()
   onAppShow()
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') {
+  platform().onVisibilityChange((visible) => {
+    if (visible) {
       appShown()
       onAppShow()
     } else {

@@ -89,6 +89,8 @@ describe('windowed rows in a page', () => {
     let window: ReturnType<typeof useWindowedRows> | undefined
     const List = defineComponent(() => {
       const container = ref<HTMLElement>()
+      const scroller = ref<HTMLElement>()
+      page.scrollElement = () => scroller.value
       window = useWindowedRows({
         container,
         rowCount: ref(100),
@@ -96,7 +98,7 @@ describe('windowed rows in a page', () => {
         perRow: 2,
         overscan: 0,
       })
-      return () => h('div', { class: 'page-body' }, [h('div', [h('div', { ref: container })])])
+      return () => h('div', { ref: scroller }, [h('div', [h('div', { ref: container })])])
     })
     const wrapper = mount(List, {
       global: { provide: { [PAGE_KEY as symbol]: page } },

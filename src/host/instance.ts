@@ -35,6 +35,8 @@ export interface PageInstance {
   alive: boolean
   scrollTop: number
   scrollTo?: (top: number) => void
+  /** The page's own scroll element, once its frame has mounted. */
+  scrollElement?: () => HTMLElement | undefined
 }
 
 let nextId = 1

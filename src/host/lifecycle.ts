@@ -52,6 +52,12 @@ export function pageScrollTo(scrollTop: number): void {
   topPage()?.scrollTo?.(scrollTop)
 }
 
+/** The scroll element of the page being set up (call in setup; it is there once the page has mounted). */
+export function usePageScroller(): () => HTMLElement | undefined {
+  const page = currentPage()
+  return () => page.scrollElement?.()
+}
+
 /** Replaces the title bar's text of the page being set up (call in setup, use any time). */
 export function usePageTitle(): (title: string) => void {
   const page = currentPage()

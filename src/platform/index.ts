@@ -43,6 +43,8 @@ export interface Platform {
   alipayLogin(authInfo: string, scheme: string): Promise<AlipayAuthResult>
   installPackage(filePath: string): Promise<Result<true>>
   lockPortrait(): void
+  /** Calls `handler` each time the app comes to the foreground (true) or goes to the background (false). */
+  onVisibilityChange(handler: (visible: boolean) => void): void
   /** The text the phone opened the app with through its URL scheme, or "". */
   launchArgument(): string
   restart(): void
