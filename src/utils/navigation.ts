@@ -8,10 +8,10 @@ export type OpenMode = 'push' | 'redirect' | 'relaunch' | 'switchTab'
 export type Query = Record<string, string | number | boolean | undefined>
 export type PageTarget = PageName | PageRoute
 
-export const UNBUILT_PAGE_TEXT = '页面建设中'
+const UNBUILT_PAGE_TEXT = '页面建设中'
 
 /** Builds route?name=value&…, each part encoded once; the stack decodes them for the page's onLoad. */
-export function buildUrl(route: string, query: Query = {}): string {
+function buildUrl(route: string, query: Query = {}): string {
   const parts = Object.entries(query)
     .filter((pair): pair is [string, string | number | boolean] => pair[1] !== undefined)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
