@@ -19,7 +19,7 @@ function buildUrl(route: string, query: Query = {}): string {
 }
 
 function routeOf(target: PageTarget): string {
-  return target in pages ? pages[target as PageName].route : target
+  return Object.hasOwn(pages, target) ? pages[target as PageName].route : target
 }
 
 /**

@@ -51,6 +51,15 @@ describe('open', () => {
     expect(topPage()?.query).toEqual({ u: 'a b&c=d', n: '3', flag: 'false' })
   })
 
+  it('refuses a mistyped name or route at compile time, and opens nothing at run time', () => {
+    // @ts-expect-error not a page name
+    expect(open('logn')).toBe(false)
+    // @ts-expect-error not a route of the map
+    expect(open('/pages/common/login/logn')).toBe(false)
+    expect(host.stackUrls).toEqual([HOME])
+    expect(host.toastTexts).toEqual([])
+  })
+
   it('says "页面建设中" for a page whose view is not built, and opens nothing', () => {
     overridePageViews((route) => (route === HOME ? () => Promise.resolve({ default: {} }) : undefined))
     expect(open('myOrder')).toBe(false)
