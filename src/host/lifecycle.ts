@@ -1,9 +1,9 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { HookArgs, HookName, PageInstance } from './instance'
-
-export type { PageQuery } from './instance'
 import { subscribe, type AppEventName, type AppEvents } from './events'
 import { topPage } from './stack'
+
+export type { PageQuery } from './instance'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
