@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
 import { relaunch } from '@/host/stack'
-import { onAppShow, AUTH_RETURN_ARGUMENT } from './app'
+import { onAppShow } from './app'
 import { appUpdate } from './update'
 
+// The exact text the Alipay app returns with; written out so a wrong scheme in the app shows.
+const AUTH_RETURN_ARGUMENT = 'quvomall://auth_success'
 let host: TestHost
 let about: Record<string, unknown>
 

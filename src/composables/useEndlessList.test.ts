@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getGoodsList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
 import { useEndlessList } from './useEndlessList'
 
@@ -36,7 +36,7 @@ afterEach(() => {
 function openFeed() {
   return host.openPage('/pages/home/index/index', () =>
     useEndlessList<{ id: number }>({
-      fetch: (page, limit) => getGoodsList({ page, limit }),
+      fetch: (page, limit) => api.getGoodsList({ page, limit }),
       pick: (data) => (data as { data?: unknown } | null)?.data,
       map: (item) => item as { id: number },
       keepPages: 2,

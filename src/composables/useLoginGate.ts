@@ -1,4 +1,3 @@
-import { LOGIN_ROUTE } from '@/api/login-redirect'
 import { usePageTimer } from '@/host/lifecycle'
 import { isLoggedIn, open, toast } from '@/utils'
 
@@ -13,7 +12,7 @@ export function useLoginGate(delayMs: number | null = LOGIN_GATE_MS): () => bool
   return () => {
     if (isLoggedIn()) return true
     toast('请先登录')
-    if (delayMs !== null) timer.setTimeout(() => open(LOGIN_ROUTE), delayMs)
+    if (delayMs !== null) timer.setTimeout(() => open('login'), delayMs)
     return false
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
-import { getNoticeLists } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { usePagedList } from './usePagedList'
 
 let host: TestHost
@@ -18,7 +18,7 @@ const page = (n: number) => ({ body: { data: { data: Array.from({ length: n }, (
 
 function list() {
   return usePagedList<{ id: number }>({
-    fetch: (p, limit) => getNoticeLists({ page: p, limit }),
+    fetch: (p, limit) => api.getNoticeLists({ page: p, limit }),
     pick: (data) => (data as { data?: unknown } | null)?.data,
   })
 }

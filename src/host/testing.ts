@@ -133,6 +133,7 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
       return [null, true]
     },
     lockPortrait() {},
+    onVisibilityChange() {},
     launchArgument: () => launchArgument,
     restart() {},
     clearWebCache: async () => undefined,

@@ -1,5 +1,5 @@
 // The helpers every page may use; pages reach the host and the platform only through these.
-export { open, close, buildUrl } from './navigation'
+export { open, openServerRoute, close, type OpenMode, type Query } from './navigation'
 export { toast, showToast, showLoading, hideLoading, showModal } from './feedback'
 export { chooseImgs, uploadImgs, chooseVideo, uploadVideo, previewImgs } from './media'
 export { listManager, type DataStatus, type ListVerdict } from './list'

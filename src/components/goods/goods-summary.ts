@@ -11,8 +11,6 @@ export interface GoodsSummary {
 /** `mode` 2 is the Energy exchange: cards show the Energy price and no reward line. */
 export type GoodsCardMode = string | number
 
-export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
-
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : fallback
 }

@@ -1,7 +1,7 @@
 import { inject, provide, type InjectionKey } from 'vue'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { open } from '@/utils'
-import { GOODS_DETAIL_ROUTE, type GoodsCardMode, type GoodsSummary } from './goods-summary'
+import type { GoodsCardMode, GoodsSummary } from './goods-summary'
 
 export type GoodsOpener = (goods: GoodsSummary, mode: GoodsCardMode) => void
 
@@ -11,7 +11,7 @@ const OPENER_KEY: InjectionKey<GoodsOpener> = Symbol('goods-opener')
 export function createGoodsOpener(): GoodsOpener {
   const passes = useLoginGate()
   return (goods, mode) => {
-    if (passes()) open(GOODS_DETAIL_ROUTE, { id: goods.id, mode })
+    if (passes()) open('goodsDetail', { id: goods.id, mode })
   }
 }
 

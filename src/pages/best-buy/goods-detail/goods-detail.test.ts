@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { push } from '@/host/stack'
 import { createTestHost, flush, type FakeAnswer, type SentRequest, type TestHost } from '@/host/testing'
-import { AUTH_ROUTE, CONFIRM_ORDER_ROUTE, useGoodsDetailPage } from './goods-detail'
+import { pages } from '@/host/pages'
+import { useGoodsDetailPage } from './goods-detail'
 
-const ROUTE = '/pages/best-buy/goods-detail/goods-detail'
-const LIST_ROUTE = '/pages/best-buy/index/index'
+const ROUTE = pages.goodsDetail.route
+const LIST_ROUTE = pages.shop.route
 
 const twoCategories = {
   id: 9,
@@ -131,7 +132,9 @@ describe('goods detail', () => {
     await chooseBoth(vm)
     vm.plus()
     vm.buy()
-    expect(host.topUrl).toBe(`${CONFIRM_ORDER_ROUTE}?mode=1&specific=false&goodsId=9&skuId=501&goodsNum=2`)
+    expect(host.topUrl).toBe(
+      `${pages.goodsConfirmOrder.route}?mode=1&specific=false&goodsId=9&skuId=501&goodsNum=2`,
+    )
   })
 
   it('should send the newcomer offer of an unauthenticated user to authentication', async () => {
@@ -144,7 +147,7 @@ describe('goods detail', () => {
     vm.buy()
     expect(host.toastTexts).toEqual(['您还不是认证用户，请前去认证'])
     vi.advanceTimersByTime(800)
-    expect(host.topUrl).toBe(AUTH_ROUTE)
+    expect(host.topUrl).toBe(pages.bindAlipay.route)
   })
 
   it('should add to the cart, then send the cart count even when the add fails', async () => {

@@ -1,14 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue'
-import {
-  addCart,
-  addRecord,
-  collectGoods,
-  getGoodsDetail,
-  getUserinfo,
-  goodsCartItemExists,
-  guessYouLike,
-} from '@/api/catalogue'
-import { LOGIN_ROUTE } from '@/api/login-redirect'
+import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
 import { emitAppEvent } from '@/host/events'
@@ -27,9 +18,6 @@ import {
 } from './detail-record'
 import { checkPurchase } from './purchase'
 
-export const CONFIRM_ORDER_ROUTE = '/pages/best-buy/goods-confirm-order/goods-confirm-order'
-export const CART_ROUTE = '/pages/common/cart/cart'
-export const AUTH_ROUTE = '/pages/home/bind-alipay/bind-alipay'
 const LEAVE_MS = 800
 
 export function useGoodsDetailPage() {
@@ -57,12 +45,12 @@ export function useGoodsDetailPage() {
   function requireLogin(): boolean {
     if (isLoggedIn()) return true
     toast('请先登录')
-    later(() => open(LOGIN_ROUTE, 1))
+    later(() => open('login', undefined, 'redirect'))
     return false
   }
 
   async function loadDetail(): Promise<void> {
-    const [, body] = await getGoodsDetail({ product_id: state.id })
+    const [, body] = await api.getGoodsDetail({ product_id: state.id })
     if (!body) return
     const record = readGoodsDetail(body.data)
     if (!record) {
@@ -78,7 +66,7 @@ export function useGoodsDetailPage() {
   // The detail waits for the profile: without a token, or when the profile fails, the page stays empty.
   async function loadUser(): Promise<void> {
     if (!isLoggedIn()) return
-    const [, body] = await getUserinfo()
+    const [, body] = await api.getUserinfo()
     if (!body) return
     storage.set('userinfo', body.data)
     state.isAuth = asNumber(asRecord(body.data).is_auth)
@@ -86,7 +74,7 @@ export function useGoodsDetailPage() {
   }
 
   async function loadRecommend(): Promise<void> {
-    const [, body] = await guessYouLike({ limit: 10 })
+    const [, body] = await api.guessYouLike({ limit: 10 })
     if (body) recommend.value = asList(body.data).map(readGoodsSummary)
   }
 
@@ -103,7 +91,7 @@ export function useGoodsDetailPage() {
   onShow(() => {
     if (!requireLogin()) return
     // The history is a convenience: a failed record is not worth a word to the user.
-    void addRecord({ product_id: state.id })
+    void api.addRecord({ product_id: state.id })
   })
 
   const hasCategories = computed(() => (goods.value?.cate_list.length ?? 0) > 0)
@@ -143,7 +131,7 @@ export function useGoodsDetailPage() {
         return false
       case 'auth':
         toast('您还不是认证用户，请前去认证')
-        later(() => open(AUTH_ROUTE))
+        later(() => open('bindAlipay'))
         return false
       case 'proceed':
         return true
@@ -152,7 +140,7 @@ export function useGoodsDetailPage() {
 
   function buy(fromBar = false): void {
     if (!goods.value || !passes(verdict(fromBar, 'buy'))) return
-    open(CONFIRM_ORDER_ROUTE, {
+    open('goodsConfirmOrder', {
       mode: state.mode,
       specific: state.specific,
       goodsId: state.id,
@@ -163,14 +151,14 @@ export function useGoodsDetailPage() {
 
   // Debounced, so a double tap adds once.
   const sendToCart = debounce(async () => {
-    const [, body] = await addCart({
+    const [, body] = await api.addCart({
       product_id: state.id,
       product_sku_id: hasCategories.value ? (sku.state.current?.info.id ?? 0) : 0,
       total: sku.state.quantity,
     })
     if (body) showToast('添加成功')
     // The count is refreshed whether or not the add went through.
-    const [, count] = await goodsCartItemExists()
+    const [, count] = await api.goodsCartItemExists()
     if (count) emitAppEvent('showCartNum', { num: asNumber(count.data) })
   })
 
@@ -181,7 +169,7 @@ export function useGoodsDetailPage() {
   const toggleCollection = debounce(async () => {
     if (!goods.value || !requireLogin()) return
     const deleteStatus = state.collection ? 0 : 1
-    const [, body] = await collectGoods({ product_id: state.id, delete_status: deleteStatus })
+    const [, body] = await api.collectGoods({ product_id: state.id, delete_status: deleteStatus })
     if (!body) return
     showToast(deleteStatus === 1 ? '收藏成功' : '取消收藏')
     state.collection = deleteStatus === 1
@@ -237,6 +225,6 @@ export function useGoodsDetailPage() {
     addToCart,
     toggleCollection,
     consult,
-    openCart: () => open(CART_ROUTE),
+    openCart: () => open('cart'),
   }
 }

@@ -1,16 +1,12 @@
 import { reactive } from 'vue'
-import { register, sendRegisterCode } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
 import { hideLoading, isEmpty, mobileTest, open, showLoading, strLength, toast } from '@/utils'
 
-export const ARTICLE_ROUTE = '/pages/common/article/article'
-export const LOGIN_ROUTE = '/pages/common/login/login'
 export const NO_REGION_TEXT = '请选择所在省市区'
-
-type Query = Record<string, string | undefined>
 
 export function useRegisterPage() {
   const state = reactive({
@@ -34,7 +30,7 @@ export function useRegisterPage() {
   const sms = useSmsCountdown()
   const finish = useLoginFinish()
 
-  onLoad((query: Query) => {
+  onLoad((query) => {
     state.uuid = query.uuid ?? ''
     state.openid = query.openid ?? ''
     state.userId = query.userId ?? ''
@@ -54,7 +50,7 @@ export function useRegisterPage() {
     if (isEmpty(state.phone, '手机号不能为空')) return
     showLoading('发送中')
     await sms.send(async () => {
-      const answer = await sendRegisterCode({ phone: state.phone })
+      const answer = await api.sendRegisterCode({ phone: state.phone })
       hideLoading()
       return answer
     })
@@ -85,7 +81,7 @@ export function useRegisterPage() {
   async function submit(): Promise<void> {
     if (invalid()) return
     const [province = '', city = '', town = ''] = state.addressNameBox
-    const [, body] = await register({
+    const [, body] = await api.register({
       phone: state.phone,
       password: state.password,
       code: state.code,
@@ -110,7 +106,7 @@ export function useRegisterPage() {
     submit,
     openRegion: () => (state.showRegion = true),
     toggleAgreement: () => (state.isSel = !state.isSel),
-    openAgreement: (kind: 'register' | 'user') => open(ARTICLE_ROUTE, { [kind]: 1 }),
-    toLogin: () => open(LOGIN_ROUTE),
+    openAgreement: (kind: 'register' | 'user') => open('article', { [kind]: 1 }),
+    toLogin: () => open('login'),
   }
 }

@@ -63,12 +63,14 @@ describe('real-name authentication page', () => {
   })
 
   it('should submit the ids with the second region chosen, set is_auth 1, raise "mineRefresh" and go home after 500 ms', async () => {
+    const alipayLogin = vi.spyOn(host.platform, 'alipayLogin')
     const { vm } = host.openPage(route, useRealAuthenticationPage)
     Object.assign(vm.state, { realName: '张三', idCard: '11010519491231002x' })
     vm.chooseRegion({ names: ['广东省', '深圳市', '南山区'], code: '440305' })
     vm.chooseRegion({ names: ['北京市', '北京市', '朝阳区'], code: '110105' })
     vm.authenticate()
     await flush(10)
+    expect(alipayLogin).toHaveBeenCalledWith(expect.any(String), 'quvomall')
     expect(host.requests[0]?.fields).toEqual({
       alipay_account: 'a@b.cn',
       real_name: '张三',

@@ -33,9 +33,9 @@ describe('password change page', () => {
     'mode %s should call %s, leave the token as %s and go back two pages',
     async (mode, path, token, events) => {
       host.setStored('token', 'tok')
-      open('/pages/mine/index/index', 3)
-      open('/pages/mine/setting/setting')
-      open(`/pages/mine/change-password/change-password?mode=${mode}`)
+      open('mine', undefined, 'switchTab')
+      open('setting')
+      open('changePassword', { mode })
       const { vm } = host.openPage(
         `/pages/mine/change-password/change-password?mode=${mode}`,
         useChangePasswordPage,

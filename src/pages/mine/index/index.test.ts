@@ -92,7 +92,7 @@ describe('mine tab', () => {
 
   it('should end the pull-down after 800 ms even without an answer', async () => {
     host.setStored('token', 'tok')
-    open_('/pages/mine/index/index', 3)
+    open_('mine', undefined, 'switchTab')
     const shown = topPage()!
     const page = await open()
     shown.refreshing.value = true

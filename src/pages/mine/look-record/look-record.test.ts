@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
-import { GOODS_DETAIL_ROUTE, historyPrice, useLookRecordPage, type ViewedGoods } from './look-record'
+import { pages } from '@/host/pages'
+import { historyPrice, useLookRecordPage, type ViewedGoods } from './look-record'
 
 const ROUTE = '/pages/mine/look-record/look-record'
 let nextId = 1
@@ -131,8 +132,8 @@ describe('browsing history', () => {
     vi.advanceTimersByTime(600)
     vm.tapRow(energy!)
     expect(host.stackUrls).toEqual([
-      `${GOODS_DETAIL_ROUTE}?id=201&mode=1`,
-      `${GOODS_DETAIL_ROUTE}?id=202&mode=2`,
+      `${pages.goodsDetail.route}?id=201&mode=1`,
+      `${pages.goodsDetail.route}?id=202&mode=2`,
     ])
   })
 

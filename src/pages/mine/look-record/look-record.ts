@@ -1,12 +1,11 @@
 import { computed, reactive } from 'vue'
-import { batchCancelBrowseRecord, clearAllRecord, getRecordList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
 import { asList, asNumber, asRecord, asText, type DataRecord } from '@/utils/server-data'
 
-export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
 const DIALOG_TITLE = '欢迎使用和木优选，温馨提示'
 
 export interface ViewedGoods {
@@ -82,7 +81,7 @@ export function useLookRecordPage() {
   const paged = usePagedList<HistoryGroup>({
     fetch: (page, limit) => {
       loadingPage = page
-      return getRecordList({ page, limit })
+      return api.getRecordList({ page, limit })
     },
     pick: (data) => readGroups(data, loadingPage),
     listLength: recordCount,
@@ -100,7 +99,7 @@ export function useLookRecordPage() {
   onReachBottom(() => paged.next())
 
   const openGoods = debounce((record: HistoryRecord) => {
-    open(GOODS_DETAIL_ROUTE, { id: record.product_id, mode: historyMode(record.goods) })
+    open('goodsDetail', { id: record.product_id, mode: historyMode(record.goods) })
   })
 
   function tapRow(record: HistoryRecord): void {
@@ -115,7 +114,7 @@ export function useLookRecordPage() {
 
   async function clearAll(): Promise<void> {
     if (records.value.length === 0) return
-    const [, body] = await clearAllRecord()
+    const [, body] = await api.clearAllRecord()
     if (!body) return
     showToast('清除成功')
     await paged.reload()
@@ -127,7 +126,7 @@ export function useLookRecordPage() {
       toast('请至少选择一项')
       return
     }
-    const [, body] = await batchCancelBrowseRecord({ id: ids })
+    const [, body] = await api.batchCancelBrowseRecord({ id: ids })
     if (!body) return
     showToast('清除成功')
     await paged.reload()

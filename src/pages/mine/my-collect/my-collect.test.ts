@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
-import { GOODS_DETAIL_ROUTE, useMyCollectPage } from './my-collect'
+import { pages } from '@/host/pages'
+import { useMyCollectPage } from './my-collect'
 
 const ROUTE = '/pages/mine/my-collect/my-collect'
 const collection = (id: number) => ({
@@ -108,6 +109,6 @@ describe('my collections', () => {
     vm.marks.toggleEdit()
     vm.openGoods(vm.state.list[0]!)
     vm.openGoods(vm.state.list[0]!)
-    expect(host.stackUrls).toEqual([`${GOODS_DETAIL_ROUTE}?id=101&mode=1`])
+    expect(host.stackUrls).toEqual([`${pages.goodsDetail.route}?id=101&mode=1`])
   })
 })

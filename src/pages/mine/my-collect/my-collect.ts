@@ -1,12 +1,10 @@
 import { reactive } from 'vue'
-import { batchCancelCollection, getCollectList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
 import { asList, asRecord, asText } from '@/utils/server-data'
-
-export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
 
 export interface CollectedGoods {
   id: string
@@ -40,7 +38,7 @@ function readCollect(value: unknown): CollectRecord {
 
 export function useMyCollectPage() {
   const paged = usePagedList<CollectRecord>({
-    fetch: (page, limit) => getCollectList({ page, limit }),
+    fetch: (page, limit) => api.getCollectList({ page, limit }),
     pick: (data) => asRecord(data).data,
     map: readCollect,
   })
@@ -56,7 +54,7 @@ export function useMyCollectPage() {
 
   // Rows open the goods in and out of edit mode.
   const openGoods = debounce((record: CollectRecord) => {
-    if (record.goods) open(GOODS_DETAIL_ROUTE, { id: record.goods.id, mode: 1 })
+    if (record.goods) open('goodsDetail', { id: record.goods.id, mode: 1 })
   })
 
   /** The check for an empty selection waits for the confirmation, so the dialog always opens. */
@@ -67,7 +65,7 @@ export function useMyCollectPage() {
       toast('请至少选择一项')
       return
     }
-    const [, body] = await batchCancelCollection({ id: ids })
+    const [, body] = await api.batchCancelCollection({ id: ids })
     if (!body) return
     showToast('取消收藏成功！')
     marks.isEdit.value = false

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { setDealPassword } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { usePageTimer } from '@/host/lifecycle'
 import { close, isEmpty, toast } from '@/utils'
 
@@ -32,7 +32,7 @@ export function useSetDealPasswordPage() {
       (state.password !== state.confirmPassword && toast('交易密码与确认密码不一致'))
     )
       return
-    const [, body] = await setDealPassword({ password: state.password })
+    const [, body] = await api.setDealPassword({ password: state.password })
     if (!body) return
     toast('交易密码设置成功')
     timer.setTimeout(() => close(2), 800)
