@@ -18,12 +18,20 @@ export function openDatabase(file: string): Database.Database {
   return db
 }
 
-/** Applies the core schema and then each area's own file, when it has one. */
+function migrationFiles(area: SandboxArea): string[] {
+  const folder = area.migrations
+  if (folder === undefined) return []
+  const names = fs.readdirSync(folder).filter((name) => name.endsWith('.sql'))
+  return names.sort().map((name) => path.join(folder, name))
+}
+
+/** Applies the core schema and then each area's own file and migrations, when it has them. */
 export function applySchemas(db: Database.Database, areas: readonly SandboxArea[]): void {
-  for (const name of ['core', ...areas.map((area) => area.name)]) {
-    const file = schemaFile(name)
-    if (fs.existsSync(file)) db.exec(fs.readFileSync(file, 'utf8'))
-  }
+  const files = [
+    schemaFile('core'),
+    ...areas.flatMap((area) => [schemaFile(area.name), ...migrationFiles(area)]),
+  ]
+  for (const file of files) if (fs.existsSync(file)) db.exec(fs.readFileSync(file, 'utf8'))
 }
 
 /**

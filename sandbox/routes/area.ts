@@ -10,4 +10,6 @@ export interface SandboxArea {
   name: string
   register: (api: ApiRouter, ctx: SandboxContext) => void
   seed?: (ctx: SandboxContext) => void
+  /** A folder of numbered `*.sql` files, applied in name order after `db/<name>.sql`. */
+  migrations?: string
 }
