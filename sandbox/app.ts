@@ -13,6 +13,7 @@ import { mediaRoutes } from './media/routes.ts'
 import { uploadPlugin } from './media/upload.ts'
 import { h5Pages } from './pages/h5.ts'
 import { accountStandIns } from './account/stand-ins.ts'
+import { paymentNotify } from './areas/orders/notify.ts'
 import { sharePages } from './pages/share.ts'
 import { areas } from './routes/index.ts'
 import type { Settings } from './settings.ts'
@@ -44,6 +45,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   void app.register(sharePages)
   void app.register(h5Pages(ctx))
   void app.register(accountStandIns(ctx))
+  void app.register(paymentNotify(ctx))
   if (options.distDir) {
     void app.register(fastifyStatic, { root: options.distDir, prefix: '/', dotfiles: 'deny' })
   }

@@ -1,3 +1,4 @@
+import { ordersSection } from '../areas/orders/console.ts'
 import { advertsSection } from './adverts.ts'
 import { announcementsSection } from './announcements.ts'
 import { outboxSection } from './outbox.ts'
@@ -7,6 +8,7 @@ import { versionSection } from './version.ts'
 /** The console's sections, top to bottom; an area adds its own file and one line here. */
 export const consoleSections: readonly ConsoleSection[] = [
   outboxSection,
+  ordersSection,
   versionSection,
   announcementsSection,
   advertsSection,

@@ -1,10 +1,11 @@
+import { addressesArea } from '../areas/addresses/routes.ts'
+import { ordersArea } from '../areas/orders/routes.ts'
 import { accountArea } from './account.ts'
 import type { SandboxArea } from './area.ts'
 import { collectionsArea } from './collections.ts'
 import { contentArea } from './content.ts'
 import { energyArea } from './energy.ts'
 import { mallArea } from './mall.ts'
-import { ordersArea } from './orders.ts'
 import { promotionsArea } from './promotions.ts'
 import { systemArea } from './system.ts'
 import { teamArea } from './team.ts'
@@ -17,6 +18,7 @@ export const areas: readonly SandboxArea[] = [
   contentArea,
   mallArea,
   collectionsArea,
+  addressesArea,
   ordersArea,
   energyArea,
   walletArea,
