@@ -1,3 +1,4 @@
+import { addressesSection } from '../areas/addresses/console.ts'
 import { ordersSection } from '../areas/orders/console.ts'
 import { advertsSection } from './adverts.ts'
 import { announcementsSection } from './announcements.ts'
@@ -9,6 +10,7 @@ import { versionSection } from './version.ts'
 export const consoleSections: readonly ConsoleSection[] = [
   outboxSection,
   ordersSection,
+  addressesSection,
   versionSection,
   announcementsSection,
   advertsSection,

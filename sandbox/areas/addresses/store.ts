@@ -118,3 +118,22 @@ function countAddresses(db: Database, memberId: number): number {
     db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(memberId) as { n: number }
   ).n
 }
+
+/** Addresses of every member, for the console. */
+export function everyAddress(db: Database, limit: number) {
+  return db
+    .prepare(
+      `SELECT m.phone, a.name, a.phone AS receiver_phone, a.province || a.city || a.town AS region,
+         a.detail_address, a.default_status
+       FROM addresses a JOIN members m ON m.id = a.member_id
+       ORDER BY a.member_id, a.default_status DESC, a.id DESC LIMIT ?`,
+    )
+    .all(limit) as {
+    phone: string
+    name: string
+    receiver_phone: string
+    region: string
+    detail_address: string
+    default_status: number
+  }[]
+}

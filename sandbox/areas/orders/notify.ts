@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { ApiFailure, fail } from '../../api/failure.ts'
 import type { SandboxContext } from '../../context.ts'
+import { bodyText } from '../../http/body.ts'
 import { NOTIFY_PATH, settlePayment } from './payments.ts'
-
-function field(body: unknown, name: string): string {
-  const value =
-    body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
-  return typeof value === 'string' ? value : ''
-}
 
 /**
  * What a payment provider's notification does: the sandbox payment sheet posts here when the user
@@ -17,9 +12,9 @@ export function paymentNotify(ctx: SandboxContext) {
   return async function notify(scope: FastifyInstance): Promise<void> {
     scope.post(NOTIFY_PATH, async (request, reply) => {
       try {
-        const token = field(request.body, 'pay_token')
+        const token = bodyText(request.body, 'pay_token')
         if (!/^[0-9a-f]{32}$/.test(token)) throw fail(404, '支付单不存在')
-        if (field(request.body, 'result') !== 'paid') throw fail(422, '支付结果无效')
+        if (bodyText(request.body, 'result') !== 'paid') throw fail(422, '支付结果无效')
         return { data: settlePayment(ctx, token) }
       } catch (error) {
         if (!(error instanceof ApiFailure)) throw error
