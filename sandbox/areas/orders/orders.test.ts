@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { makeStamp } from '../../../src/api/sign.ts'
 import { FRESH_PHONE } from '../../account/seed.ts'
 import { createTestSandbox, tempDataDir, testSettings, type Method, type TestSandbox } from '../../testing.ts'
@@ -13,12 +13,22 @@ let sandbox: TestSandbox
 let clock: number
 let token: string
 
-beforeEach(async () => {
+async function openSandbox() {
   clock = START_MS
   sandbox = createTestSandbox(testSettings(tempDataDir()), () => clock)
   token = (await call<{ access_token: string }>('POST', 'v1/login', demoLogin())).body.data.access_token
-})
-afterEach(() => sandbox.close())
+}
+
+/** Cases that write nothing share one sandbox; the others get a fresh one each. */
+function sandboxPer(scope: 'group' | 'case') {
+  if (scope === 'group') {
+    beforeAll(openSandbox)
+    afterAll(() => sandbox.close())
+  } else {
+    beforeEach(openSandbox)
+    afterEach(() => sandbox.close())
+  }
+}
 
 const demoLogin = () => ({ phone: sandbox.settings.demoPhone, password: sandbox.settings.demoPassword })
 
@@ -106,6 +116,8 @@ async function notify(payToken: string) {
 }
 
 describe('goodsOrderDetails', () => {
+  sandboxPer('group')
+
   it('prices each line from the goods tables and marks what is not on sale', async () => {
     const sku = shirtSku()
     const answer = await call<{
@@ -181,6 +193,8 @@ describe('goodsOrderDetails', () => {
 })
 
 describe('the cart', () => {
+  sandboxPer('case')
+
   it('lists newest first under index keys with the amount, and deletes only the member’s own lines', async () => {
     const sku = shirtSku()
     await call('POST', 'v1/goods/goodsCartItem', { product_id: 8, total: 2 })
@@ -209,27 +223,8 @@ describe('the cart', () => {
   })
 })
 
-describe('submitting an order', () => {
-  it('re-prices, reserves stock, sets the deadline and removes the cart lines it names', async () => {
-    await call('POST', 'v1/goods/goodsCartItem', { product_id: 8, total: 2 })
-    const cartId = one<{ id: number }>('SELECT id FROM cart_items WHERE goods_id = 8').id
-    const before = stockOf(8)
-    const answer = await submit(
-      'moneySubmit',
-      lines({ product_id: 8, quantity: 2, car_id: cartId, price: '0.01' }),
-    )
-    expect(answer.status).toBe(200)
-    const sn = answer.body.data.order_sn
-    expect(sn).toMatch(/^QV20260105100000\d{6}$/)
-    expect(order(sn)).toMatchObject({
-      status: 0,
-      total_cents: 2 * 22490 + 1200,
-      normal_order_overtime: START_MS / 1000 + 30 * 60,
-      paid_at: null,
-    })
-    expect(stockOf(8)).toBe(before - 2)
-    expect((await call('GET', 'v1/goodsCartItemExists')).body.data).toBe(0)
-  })
+describe('refused orders', () => {
+  sandboxPer('group')
 
   it.each([
     ['off-shelf goods', 'moneySubmit', lines({ product_id: 7 }), {}, '商品已下架'],
@@ -283,6 +278,31 @@ describe('submitting an order', () => {
     expect([orderCount(), stockOf(6), stockOf(8), energy()]).toEqual([0, ...stock, DEMO_ENERGY])
     expect((await call('GET', 'v1/goodsCartItemExists')).body.data).toBe(1)
   })
+})
+
+describe('submitting an order', () => {
+  sandboxPer('case')
+
+  it('re-prices, reserves stock, sets the deadline and removes the cart lines it names', async () => {
+    await call('POST', 'v1/goods/goodsCartItem', { product_id: 8, total: 2 })
+    const cartId = one<{ id: number }>('SELECT id FROM cart_items WHERE goods_id = 8').id
+    const before = stockOf(8)
+    const answer = await submit(
+      'moneySubmit',
+      lines({ product_id: 8, quantity: 2, car_id: cartId, price: '0.01' }),
+    )
+    expect(answer.status).toBe(200)
+    const sn = answer.body.data.order_sn
+    expect(sn).toMatch(/^QV20260105100000\d{6}$/)
+    expect(order(sn)).toMatchObject({
+      status: 0,
+      total_cents: 2 * 22490 + 1200,
+      normal_order_overtime: START_MS / 1000 + 30 * 60,
+      paid_at: null,
+    })
+    expect(stockOf(8)).toBe(before - 2)
+    expect((await call('GET', 'v1/goodsCartItemExists')).body.data).toBe(0)
+  })
 
   it("refuses another member's address", async () => {
     const login = await call<{ access_token: string }>('POST', 'v1/login', {
@@ -333,6 +353,8 @@ describe('submitting an order', () => {
 })
 
 describe('paying', () => {
+  sandboxPer('case')
+
   it('settles an order once, from its latest payment order only', async () => {
     const sn = (await submit('moneySubmit', lines({ product_id: 8 }))).body.data.order_sn
     const older = (await pay(sn)).body.data.pay_token
@@ -384,6 +406,8 @@ describe('paying', () => {
 })
 
 describe('console review of offline transfers', () => {
+  sandboxPer('case')
+
   async function review(action: string, sn: string) {
     const answer = await sandbox.app.inject({
       method: 'POST',
