@@ -11,6 +11,8 @@ export interface OrderLine {
 }
 
 const MALFORMED = '商品信息有误'
+// Far above any stock, and low enough that price × quantity stays an exact whole number of cents.
+const MAX_QUANTITY = 99999
 
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === ''
@@ -30,7 +32,14 @@ function orderLine(value: unknown): OrderLine {
   const quantity = wholeNumber(line.quantity)
   const skuId = isBlank(line.sku_id) ? 0 : wholeNumber(line.sku_id)
   const carId = isBlank(line.car_id) ? null : wholeNumber(line.car_id)
-  if (productId === null || productId < 1 || quantity === null || quantity < 1 || skuId === null)
+  if (
+    productId === null ||
+    productId < 1 ||
+    quantity === null ||
+    quantity < 1 ||
+    quantity > MAX_QUANTITY ||
+    skuId === null
+  )
     throw fail(422, MALFORMED)
   if (!isBlank(line.car_id) && (carId === null || carId < 1)) throw fail(422, MALFORMED)
   return { product_id: productId, sku_id: skuId, quantity, car_id: carId }

@@ -185,6 +185,7 @@ describe('goodsOrderDetails', () => {
     ['a text id', '[{"product_id":"one","quantity":1}]'],
     ['no quantity', '[{"product_id":1}]'],
     ['quantity 0', '[{"product_id":1,"quantity":0}]'],
+    ['a quantity past any stock', '[{"product_id":1,"quantity":1e15}]'],
     ['a broken cart id', '[{"product_id":1,"quantity":1,"car_id":"x"}]'],
   ])('refuses goods_lists that is %s', async (_name, goodsLists) => {
     const answer = await call('GET', 'v1/goodsOrderDetails', { goods_lists: goodsLists, province: '' })
@@ -228,7 +229,7 @@ describe('refused orders', () => {
 
   it.each([
     ['off-shelf goods', 'moneySubmit', lines({ product_id: 7 }), {}, '商品已下架'],
-    ['more than the stock', 'moneySubmit', lines({ product_id: 8, quantity: 100000 }), {}, '库存不足'],
+    ['more than the stock', 'moneySubmit', lines({ product_id: 8, quantity: 99999 }), {}, '库存不足'],
     ['more than the limit', 'moneySubmit', lines({ product_id: 6, quantity: 3 }), {}, '当前商品限购2件！'],
     [
       'the limit split over two lines',

@@ -140,6 +140,31 @@ function checkOffline(db: Database, submission: Submission): void {
   if (submission.certificate.length > MAX_CERTIFICATES) throw fail(422, '支付凭证最多上传3张')
 }
 
+/** Copies the lines into the order and takes their pieces out of stock. */
+function writeItems(db: Database, orderId: number, lines: readonly PricedLine[]): void {
+  const item = db.prepare(
+    `INSERT INTO order_items (order_id, product_id, product_sku_id, product_name, product_pic, options,
+         price_cents, original_price_cents, computing_power, quantity)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  for (const line of lines) {
+    const skuId = line.sku?.id ?? 0
+    item.run(
+      orderId,
+      line.line.product_id,
+      skuId,
+      line.name,
+      line.pic,
+      line.skuName,
+      line.priceCents,
+      line.originalPriceCents,
+      line.computingPower,
+      line.line.quantity,
+    )
+    moveStock(db, { product_id: line.line.product_id, product_sku_id: skuId }, -line.line.quantity)
+  }
+}
+
 /**
  * Creates the order in one transaction: any refusal leaves stock, Energy, vouchers and the cart as
  * they were. Answers the order number.
@@ -208,27 +233,7 @@ export function submitOrder(ctx: SandboxContext, memberId: number, submission: S
         }).lastInsertRowid,
     )
 
-    const item = db.prepare(
-      `INSERT INTO order_items (order_id, product_id, product_sku_id, product_name, product_pic, options,
-         price_cents, original_price_cents, computing_power, quantity)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    for (const line of order.lines) {
-      const skuId = line.sku?.id ?? 0
-      item.run(
-        orderId,
-        line.line.product_id,
-        skuId,
-        line.name,
-        line.pic,
-        line.skuName,
-        line.priceCents,
-        line.originalPriceCents,
-        line.computingPower,
-        line.line.quantity,
-      )
-      moveStock(db, { product_id: line.line.product_id, product_sku_id: skuId }, -line.line.quantity)
-    }
+    writeItems(db, orderId, order.lines)
 
     if (voucherId !== null) useVoucher(db, voucherId, orderId, now)
     recordEnergy(db, memberId, 'spent', energyDue, `兑换商品（订单${sn}）`, now)
