@@ -2,9 +2,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { startSandbox, type RunningSandbox } from './server.ts'
-import { defaults, readSettings, type Settings } from './settings.ts'
-import { WECHAT_TIE_PHONE } from './db/core-seed.ts'
-import { ensureSigningKey, signingKeyFile } from './signing-key.ts'
+import { defaults, readSettings, type Settings } from './kernel/settings.ts'
+import { WECHAT_TIE_PHONE } from './areas/account/seed.ts'
+import { ensureSigningKey, signingKeyFile } from './kernel/signing-key.ts'
 
 type Env = Record<string, string | undefined>
 

@@ -5,7 +5,7 @@ import { operations, type OperationName } from '@/api/catalogue'
 import { overrideApiConfig } from '@/api/config'
 import { createTestHost, type TestHost } from '@/host/testing'
 import { setPlatform, type HttpRequest, type HttpResponse, type Result } from '@/platform'
-import { guardRefusals } from '../../sandbox/api/guard.ts'
+import { guardRefusals } from '../../sandbox/kernel/api/guard.ts'
 import { createTestSandbox, type TestSandbox } from '../../sandbox/testing.ts'
 
 interface Exchange {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { FRESH_PHONE } from '../../account/seed.ts'
+import { FRESH_PHONE } from '../account/seed.ts'
 import { createTestSandbox, type Method, type TestSandbox } from '../../testing.ts'
 
 interface Address {

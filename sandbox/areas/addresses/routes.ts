@@ -1,11 +1,11 @@
-import { fileURLToPath } from 'node:url'
-import { fail } from '../../api/failure.ts'
-import type { Fields } from '../../api/fields.ts'
-import { pageRequest, pagedAnswer } from '../../api/paging.ts'
-import type { ApiRouter } from '../../api/router.ts'
-import type { SandboxContext } from '../../context.ts'
-import type { SandboxArea } from '../../routes/area.ts'
-import { dateTimeText } from '../../time.ts'
+import { fail } from '../../kernel/api/failure.ts'
+import type { Fields } from '../../kernel/api/fields.ts'
+import { areaRoutes } from '../../kernel/api/operations.ts'
+import { pageFields, pageRequest, pagedAnswer } from '../../kernel/api/paging.ts'
+import { int, text } from '../../kernel/api/schema.ts'
+import type { SandboxArea } from '../../kernel/area.ts'
+import { dateTimeText } from '../../kernel/time.ts'
+import { addressesSection } from './console.ts'
 import { seedAddresses } from './seed.ts'
 import {
   addAddress,
@@ -39,10 +39,21 @@ function pathId(params: Readonly<Record<string, string>>): number {
   return id
 }
 
-export function registerAddressRoutes(api: ApiRouter, ctx: SandboxContext): void {
+// The form's own checks name an empty field in their words, so none is required here.
+const addressFields = {
+  name: text(),
+  phone: text(),
+  province: text(),
+  city: text(),
+  town: text(),
+  detail_address: text(),
+  default_status: int('1 makes it the default'),
+}
+
+export const addressRoutes = areaRoutes((api, ctx) => {
   const { db } = ctx
 
-  api.get('v1', 'address', { auth: true }, ({ fields, memberId }) => {
+  api.get('v1', 'address', { auth: true, fields: pageFields }, ({ fields, memberId }) => {
     const page = pageRequest(fields)
     const { rows, total } = addressPage(db, memberId, page)
     return { data: pagedAnswer(rows, total, page) }
@@ -58,13 +69,13 @@ export function registerAddressRoutes(api: ApiRouter, ctx: SandboxContext): void
     return { data: id === 0 ? null : ownAddress(db, memberId, id) }
   })
 
-  api.post('v1', 'address', { auth: true }, ({ fields, memberId }) => {
+  api.post('v1', 'address', { auth: true, fields: addressFields }, ({ fields, memberId }) => {
     const input = addressInput(fields)
     const id = db.transaction(() => addAddress(db, memberId, input, dateTimeText(ctx.now())))()
     return { data: ownAddress(db, memberId, id), message: '添加成功' }
   })
 
-  api.put('v1', 'address/:id', { auth: true }, ({ fields, params, memberId }) => {
+  api.put('v1', 'address/:id', { auth: true, fields: addressFields }, ({ fields, params, memberId }) => {
     const id = pathId(params)
     const input = addressInput(fields)
     db.transaction(() => editAddress(db, memberId, id, input))()
@@ -83,11 +94,12 @@ export function registerAddressRoutes(api: ApiRouter, ctx: SandboxContext): void
     db.transaction(() => makeDefault(db, memberId, id))()
     return { data: ownAddress(db, memberId, id), message: '设置成功' }
   })
-}
+})
 
 export const addressesArea: SandboxArea = {
   name: 'addresses',
-  register: registerAddressRoutes,
+  migrations: new URL('./migrations/', import.meta.url),
+  routes: addressRoutes,
   seed: seedAddresses,
-  migrations: fileURLToPath(new URL('./migrations/', import.meta.url)),
+  console: [addressesSection],
 }

@@ -1,5 +1,5 @@
-import type { SandboxContext } from '../../context.ts'
-import { memberByPhone } from '../../members/members.ts'
+import type { SandboxContext } from '../../kernel/context.ts'
+import { memberByPhone } from '../account/store.ts'
 import { addAddress, type AddressInput } from './store.ts'
 
 const SEED_TIME = '2025-03-01 10:00:00'

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
-import { fail } from '../../api/failure.ts'
-import type { PageRequest } from '../../api/paging.ts'
+import { fail } from '../../kernel/api/failure.ts'
+import type { PageRequest } from '../../kernel/api/paging.ts'
 
 export interface AddressInput {
   name: string

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { centsText, skuOptionText } from '../../mall/goods.ts'
+import { centsText, skuOptionText } from '../mall/store.ts'
 
 interface CartRow {
   id: number

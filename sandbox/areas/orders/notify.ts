@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { ApiFailure, fail } from '../../api/failure.ts'
-import type { SandboxContext } from '../../context.ts'
-import { bodyText } from '../../http/body.ts'
+import { ApiFailure, fail } from '../../kernel/api/failure.ts'
+import { sendFailure } from '../../kernel/api/operations.ts'
+import type { SandboxContext } from '../../kernel/context.ts'
+import { bodyText } from '../../kernel/body.ts'
 import { NOTIFY_PATH, settlePayment } from './payments.ts'
 
 /**
@@ -18,7 +19,7 @@ export function paymentNotify(ctx: SandboxContext) {
         return { data: settlePayment(ctx, token) }
       } catch (error) {
         if (!(error instanceof ApiFailure)) throw error
-        return reply.code(error.status).send({ message: error.answer })
+        return sendFailure(reply, error)
       }
     })
   }

@@ -1,4 +1,4 @@
-import { fail } from '../../api/failure.ts'
+import { fail } from '../../kernel/api/failure.ts'
 
 /** One order line as the confirmation page sends it; prices never come from the client. */
 export interface OrderLine {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { makeStamp } from '../../../src/api/sign.ts'
-import { FRESH_PHONE } from '../../account/seed.ts'
+import { FRESH_PHONE } from '../account/seed.ts'
 import { createTestSandbox, tempDataDir, testSettings, type Method, type TestSandbox } from '../../testing.ts'
 import { DEMO_ENERGY } from './seed.ts'
 
@@ -439,3 +439,36 @@ describe('console review of offline transfers', () => {
     expect(await review('accept', refused)).toContain('error=1')
   })
 })
+
+describe('published description', () => {
+  sandboxPer('group')
+
+  it('lists the buying operations with the fields they read', async () => {
+    const answer = await sandbox.app.inject({ method: 'GET', url: '/sandbox/openapi.json' })
+    const { paths } = answer.json<{ paths: Record<string, Record<string, OpenApiOperation>> }>()
+    const formFields = (operation: OpenApiOperation | undefined) =>
+      Object.keys(
+        operation?.requestBody?.content['application/x-www-form-urlencoded']?.schema.properties ?? {},
+      )
+    const queryFields = (operation: OpenApiOperation | undefined) =>
+      operation?.parameters
+        ?.filter((parameter) => parameter.in === 'query')
+        .map((parameter) => parameter.name)
+
+    expect(formFields(paths['/v1/order/moneySubmit']?.post)).toEqual(
+      expect.arrayContaining(['address_id', 'goods_list', 'certificate', 'payment_id', 'note']),
+    )
+    expect(formFields(paths['/v1/wechatPay']?.post)).toEqual(['order_sn'])
+    expect(formFields(paths['/v1/deleteCartItem']?.delete)).toEqual(['goods_car_id'])
+    expect(queryFields(paths['/v1/goodsOrderDetails']?.get)).toEqual(['goods_lists', 'province'])
+    expect(formFields(paths['/v1/address']?.post)).toContain('detail_address')
+    expect(paths['/v1/address/default/{id}']?.put?.security).toEqual([{ bearer: [] }])
+    expect(Object.keys(paths)).not.toContain('/sandbox/payments/notify')
+  })
+})
+
+interface OpenApiOperation {
+  parameters?: { in: string; name: string }[]
+  requestBody?: { content: Record<string, { schema: { properties?: object } } | undefined> }
+  security?: unknown
+}

@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { fail } from '../../api/failure.ts'
-import type { SandboxContext } from '../../context.ts'
-import { centsText } from '../../mall/goods.ts'
-import { dateTimeText } from '../../time.ts'
+import { fail } from '../../kernel/api/failure.ts'
+import type { SandboxContext } from '../../kernel/context.ts'
+import { centsText } from '../mall/store.ts'
+import { dateTimeText } from '../../kernel/time.ts'
 import { closeExpiredOrders, markPaid, orderBySn, orderItems, ORDER_STATUS, type OrderRow } from './store.ts'
 
 export type PaymentProvider = 'alipay' | 'wxpay'

@@ -8,7 +8,7 @@ import {
   skuOptionText,
   type GoodsRow,
   type SkuRow,
-} from '../../mall/goods.ts'
+} from '../mall/store.ts'
 import { unusedVoucher } from './energy.ts'
 import type { OrderLine } from './order-lines.ts'
 

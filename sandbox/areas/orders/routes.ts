@@ -1,12 +1,13 @@
-import { fileURLToPath } from 'node:url'
-import { fail } from '../../api/failure.ts'
-import type { Fields } from '../../api/fields.ts'
-import type { ApiRouter } from '../../api/router.ts'
-import { removeEntries } from '../../collections/history.ts'
-import type { SandboxContext } from '../../context.ts'
-import type { SandboxArea } from '../../routes/area.ts'
+import { fail } from '../../kernel/api/failure.ts'
+import type { Fields } from '../../kernel/api/fields.ts'
+import { areaRoutes } from '../../kernel/api/operations.ts'
+import { int, list, text } from '../../kernel/api/schema.ts'
+import type { SandboxArea } from '../../kernel/area.ts'
+import { removeEntries } from '../collections/store.ts'
+import { ordersSection } from './console.ts'
 import { cartList } from './cart-lines.ts'
 import { parseOrderLines } from './order-lines.ts'
+import { paymentNotify } from './notify.ts'
 import { issuePayment, type PaymentProvider } from './payments.ts'
 import { priceOrder, pricedAnswer } from './pricing.ts'
 import { seedOrders } from './seed.ts'
@@ -36,20 +37,42 @@ function submission(fields: Fields, mode: OrderMode): Submission {
   }
 }
 
-export function registerOrderRoutes(api: ApiRouter, ctx: SandboxContext): void {
+// Every handler answers a missing field in its own words (no lines, no address …), so none is required.
+const submitFields = {
+  address_id: int(),
+  payment_id: int('offline transfer: the company account paid into'),
+  note: text(),
+  goods_list: text({ description: 'JSON list of { product_id, sku_id, quantity, car_id }' }),
+  certificate: list('offline transfer: addresses of the uploaded receipts'),
+}
+
+export const orderRoutes = areaRoutes((api, ctx) => {
   const { db } = ctx
 
   api.get('v1', 'goodsCartItemLists', { auth: true }, ({ memberId }) => ({ data: cartList(db, memberId) }))
 
-  api.delete('v1', 'deleteCartItem', { auth: true }, ({ fields, memberId }) => {
-    removeEntries(db, 'cart_items', memberId, fields.ids('goods_car_id'))
-    return { data: null, message: '删除成功' }
-  })
+  api.delete(
+    'v1',
+    'deleteCartItem',
+    { auth: true, fields: { goods_car_id: list('cart item ids joined by ","') } },
+    ({ fields, memberId }) => {
+      removeEntries(db, 'cart_items', memberId, fields.ids('goods_car_id'))
+      return { data: null, message: '删除成功' }
+    },
+  )
 
-  api.get('v1', 'goodsOrderDetails', { auth: true }, ({ fields, memberId }) => {
-    const lines = parseOrderLines(fields.text('goods_lists'))
-    return { data: pricedAnswer(priceOrder(db, memberId, lines, fields.text('province').trim())) }
-  })
+  api.get(
+    'v1',
+    'goodsOrderDetails',
+    {
+      auth: true,
+      fields: { goods_lists: text({ description: 'JSON list of order lines' }), province: text() },
+    },
+    ({ fields, memberId }) => {
+      const lines = parseOrderLines(fields.text('goods_lists'))
+      return { data: pricedAnswer(priceOrder(db, memberId, lines, fields.text('province').trim())) }
+    },
+  )
 
   api.get('v1', 'order/paymentMethod', { auth: true }, () => ({ data: paymentMethods(db) }))
 
@@ -59,7 +82,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: SandboxContext): void {
     ['order/convertSubmit', 2],
   ]
   for (const [path, mode] of submitRoutes) {
-    api.post('v1', path, { auth: true }, ({ fields, memberId }) => ({
+    api.post('v1', path, { auth: true, fields: submitFields }, ({ fields, memberId }) => ({
       data: { order_sn: submitOrder(ctx, memberId, submission(fields, mode)) },
       message: '下单成功',
     }))
@@ -70,15 +93,17 @@ export function registerOrderRoutes(api: ApiRouter, ctx: SandboxContext): void {
     ['wechatPay', 'wxpay'],
   ]
   for (const [path, provider] of payRoutes) {
-    api.post('v1', path, { auth: true }, ({ fields, memberId }) => ({
+    api.post('v1', path, { auth: true, fields: { order_sn: text() } }, ({ fields, memberId }) => ({
       data: issuePayment(ctx, memberId, fields.text('order_sn').trim(), provider),
     }))
   }
-}
+})
 
 export const ordersArea: SandboxArea = {
   name: 'orders',
-  register: registerOrderRoutes,
+  migrations: new URL('./migrations/', import.meta.url),
+  routes: orderRoutes,
+  pages: paymentNotify,
   seed: seedOrders,
-  migrations: fileURLToPath(new URL('./migrations/', import.meta.url)),
+  console: [ordersSection],
 }
