@@ -30,6 +30,7 @@ function describe(sandbox: RunningSandbox, env: Env): string {
     `  SIGNING_KEY ${env.SIGNING_KEY ? 'from env' : `from ${signingKeyFile(settings.dataDir)}`} (not shown)`,
     `  DEMO_PHONE (${source('DEMO_PHONE')})  DEMO_PASSWORD (${source('DEMO_PASSWORD')})  ` +
       `DEMO_TRANSACTION_PASSWORD (${source('DEMO_TRANSACTION_PASSWORD')})  SANDBOX_SMS_CODE (${source('SANDBOX_SMS_CODE')})`,
+    `  ORDER_PAY_MINUTES=${settings.orderPayMinutes} (${source('ORDER_PAY_MINUTES')})`,
     '  npm start -- --reset starts over with fresh demo data (the signing key stays)',
   ].join('\n')
 }

@@ -38,6 +38,7 @@ export function testSettings(dataDir: string): Settings {
     demoPassword: defaults.DEMO_PASSWORD,
     demoTransactionPassword: defaults.DEMO_TRANSACTION_PASSWORD,
     smsCode: defaults.SANDBOX_SMS_CODE,
+    orderPayMinutes: Number(defaults.ORDER_PAY_MINUTES),
   }
 }
 

@@ -85,10 +85,10 @@ describe('migrations', () => {
       expect(sandbox.db.prepare('SELECT phone FROM members').all()).toEqual([{ phone: '13600000000' }])
       const versions = sandbox.db.prepare('SELECT area, version FROM schema_version ORDER BY area').all()
       expect(versions).toEqual(
-        ['account', 'collections', 'content', 'mall', 'media', 'system'].map((area) => ({
-          area,
-          version: 1,
-        })),
+        [mediaTables, ...areas]
+          .map((set) => set.name)
+          .sort()
+          .map((area) => ({ area, version: 1 })),
       )
       expect((await sandbox.signed({ method: 'GET', path: 'v1/test' })).statusCode).toBe(200)
     } finally {

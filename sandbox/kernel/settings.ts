@@ -10,6 +10,8 @@ export interface Settings {
   demoPassword: string
   demoTransactionPassword: string
   smsCode: string
+  /** Minutes an unpaid order may wait for its payment. */
+  orderPayMinutes: number
 }
 
 /** Demo defaults: printed at start, overridable by the environment. */
@@ -21,6 +23,7 @@ export const defaults = {
   DEMO_PASSWORD: 'demo123456',
   DEMO_TRANSACTION_PASSWORD: '123456',
   SANDBOX_SMS_CODE: '123456',
+  ORDER_PAY_MINUTES: '30',
 } as const
 
 type Env = Record<string, string | undefined>
@@ -37,6 +40,9 @@ export function readSettings(env: Env, signingKey: (dataDir: string) => string):
   const dataDir = path.resolve(setting(env, 'DATA_DIR'))
   const smsCode = setting(env, 'SANDBOX_SMS_CODE')
   if (!/^\d{4,8}$/.test(smsCode)) throw new Error('SANDBOX_SMS_CODE must be 4 to 8 digits')
+  const orderPayMinutes = Number(setting(env, 'ORDER_PAY_MINUTES'))
+  if (!Number.isInteger(orderPayMinutes) || orderPayMinutes < 1)
+    throw new Error('ORDER_PAY_MINUTES must be a whole number of minutes')
   return {
     port,
     host: setting(env, 'HOST'),
@@ -46,5 +52,6 @@ export function readSettings(env: Env, signingKey: (dataDir: string) => string):
     demoPassword: setting(env, 'DEMO_PASSWORD'),
     demoTransactionPassword: setting(env, 'DEMO_TRANSACTION_PASSWORD'),
     smsCode,
+    orderPayMinutes,
   }
 }

@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../../kernel/context.ts'
+import { bodyText } from '../../kernel/body.ts'
 import { outbox } from './sms.ts'
 import { boundWechatIdentities, grantAlipay, issueWechatIdentity, wechatIdentity } from './identities.ts'
-
-function text(body: unknown, name: string): string {
-  const value =
-    body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
-  return typeof value === 'string' ? value : ''
-}
 
 /**
  * What WeChat and Alipay would hand the app on consent, for the sandbox platform's consent sheets,
@@ -25,7 +20,11 @@ export function accountStandIns(ctx: SandboxContext) {
 
     // A chosen identity the sandbox knows comes back as it is; anything else gets a new one.
     scope.post('/sandbox/wechat/consent', async (request) => {
-      const known = wechatIdentity(ctx.db, text(request.body, 'openid'), text(request.body, 'unionid'))
+      const known = wechatIdentity(
+        ctx.db,
+        bodyText(request.body, 'openid'),
+        bodyText(request.body, 'unionid'),
+      )
       return { data: known ?? issueWechatIdentity(ctx.db, ctx.now()) }
     })
 

@@ -18,14 +18,6 @@ import {
   setCollected,
 } from './store.ts'
 
-/** The ids a batch operation names, "3,5,8"; at least one, every one a whole number. */
-function entryIds(fields: Fields): number[] {
-  const ids = fields.list('id').map((text) => Number(text.trim()))
-  if (ids.length === 0) throw fail(422, '请至少选择一项')
-  if (!ids.every((id) => Number.isSafeInteger(id) && id > 0)) throw fail(422, 'id 格式不正确')
-  return ids
-}
-
 function goodsId(fields: Fields): number {
   if (!fields.has('product_id')) throw fail(422, '缺少商品')
   return fields.int('product_id', 0)
@@ -91,7 +83,7 @@ export const collectionRoutes = areaRoutes((api, ctx) => {
   })
 
   api.post('v1', 'collection/batchCancel', { auth: true, fields: entryFields }, ({ fields, memberId }) => ({
-    data: { count: removeEntries(db, 'goods_collections', memberId, entryIds(fields)) },
+    data: { count: removeEntries(db, 'goods_collections', memberId, fields.ids('id')) },
     message: '取消收藏成功',
   }))
 
@@ -112,7 +104,7 @@ export const collectionRoutes = areaRoutes((api, ctx) => {
   }))
 
   api.post('v1', 'browseRecord/batchCancel', { auth: true, fields: entryFields }, ({ fields, memberId }) => ({
-    data: { count: removeEntries(db, 'browse_records', memberId, entryIds(fields)) },
+    data: { count: removeEntries(db, 'browse_records', memberId, fields.ids('id')) },
     message: '清除成功',
   }))
 

@@ -109,7 +109,7 @@ export function historyPage(db: Database, memberId: number, page: PageRequest) {
   return days
 }
 
-export type MemberTable = 'goods_collections' | 'browse_records'
+export type MemberTable = 'goods_collections' | 'browse_records' | 'cart_items'
 
 export function count(db: Database, table: MemberTable, memberId: number): number {
   return (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = ?`).get(memberId) as { n: number })

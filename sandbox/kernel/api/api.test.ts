@@ -29,7 +29,8 @@ describe('request guard', () => {
       404,
     ],
     ['PUT JSON with a list', { method: 'PUT', path: 'v1/no-such-op', fields: { ids: [3, 5], n: 1.5 } }, 404],
-    ['DELETE form without fields', { method: 'DELETE', path: 'v1/address/1' }, 404],
+    // Past the signature check the operation itself asks for a login.
+    ['DELETE form without fields', { method: 'DELETE', path: 'v1/address/1' }, 401],
   ])('passes a correctly signed %s', async (_name, request, status) => {
     expect((await sandbox.signed(request)).statusCode).toBe(status)
   })

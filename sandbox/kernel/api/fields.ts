@@ -39,6 +39,14 @@ export class Fields {
     return text === '' ? [] : text.split(',')
   }
 
+  /** Record ids as a batch operation names them ("3,5,8"): at least one, each a positive whole number. */
+  ids(name: string): number[] {
+    const ids = this.list(name).map((text) => Number(text.trim()))
+    if (ids.length === 0) throw fail(422, '请至少选择一项')
+    if (!ids.every((id) => Number.isSafeInteger(id) && id > 0)) throw fail(422, `${name} 格式不正确`)
+    return ids
+  }
+
   /** A field that pages send as JSON text (order lines and the like). */
   json(name: string): unknown {
     const value = this.raw[name]
