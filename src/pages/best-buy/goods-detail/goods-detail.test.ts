@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { push } from '@/host/stack'
-import { createTestHost, flush, type FakeAnswer, type SentRequest, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type SentRequest, type TestHost } from '@/host/testing'
 import { AUTH_ROUTE, CONFIRM_ORDER_ROUTE, useGoodsDetailPage } from './goods-detail'
 
 const ROUTE = '/pages/best-buy/goods-detail/goods-detail'
@@ -56,7 +56,7 @@ afterEach(() => {
 
 async function openDetail(query = 'id=9&mode=1') {
   const page = host.openPage(`${ROUTE}?${query}`, () => useGoodsDetailPage())
-  await flush(20)
+  await settled()
   return page
 }
 
@@ -79,7 +79,7 @@ describe('goods detail', () => {
     expect(vm.postage.value).toBe('运费: 包邮')
     expect(vm.recommend.value).toHaveLength(1)
     show()
-    await flush()
+    await settled()
     const records = host.requests.filter((r) => r.path === 'browseRecord/create')
     expect(records.map((r) => r.fields)).toEqual([{ product_id: '9' }, { product_id: '9' }])
   })
@@ -98,7 +98,6 @@ describe('goods detail', () => {
     detail = data
     // the stack as the list left it: the list below this page
     push(LIST_ROUTE)
-    push(`${ROUTE}?id=9&mode=1`)
     const { vm } = await openDetail()
     expect(host.toastTexts).toContain('该商品已下架')
     expect(vm.goods.value).toBeNull()
@@ -151,7 +150,7 @@ describe('goods detail', () => {
     const { vm } = await openDetail()
     await chooseBoth(vm)
     vm.addToCart()
-    await flush(20)
+    await settled()
     expect(host.requests.find((r) => r.path === 'goods/goodsCartItem')?.fields).toEqual({
       product_id: '9',
       product_sku_id: '501',
@@ -162,7 +161,7 @@ describe('goods detail', () => {
     answers['goods/goodsCartItem'] = { status: 422, body: { message: '库存不足' } }
     vi.advanceTimersByTime(600)
     vm.addToCart()
-    await flush(20)
+    await settled()
     expect(host.toastTexts.filter((t) => t === '添加成功')).toHaveLength(1)
     expect(host.toastTexts).toContain('库存不足')
     expect(host.events.filter((e) => e.name === 'showCartNum').map((e) => e.value)).toEqual([
@@ -175,7 +174,7 @@ describe('goods detail', () => {
     detail = { ...twoCategories, cate_list: [], sku_list: [], stock: 2 }
     const { vm } = await openDetail()
     vm.addToCart()
-    await flush(20)
+    await settled()
     expect(host.requests.find((r) => r.path === 'goods/goodsCartItem')?.fields).toMatchObject({
       product_sku_id: '0',
     })
@@ -184,7 +183,7 @@ describe('goods detail', () => {
   it('should toggle the collection mark only when the server agrees', async () => {
     const { vm } = await openDetail()
     vm.toggleCollection()
-    await flush(20)
+    await settled()
     expect(host.requests.find((r) => r.path === 'goods/goodsCollection')?.fields).toEqual({
       product_id: '9',
       delete_status: '1',
@@ -193,7 +192,7 @@ describe('goods detail', () => {
     answers['goods/goodsCollection'] = { status: 500, body: { message: '失败' } }
     vi.advanceTimersByTime(600)
     vm.toggleCollection()
-    await flush(20)
+    await settled()
     expect(vm.state.collection).toBe(true)
     expect(host.toastTexts).toEqual(['收藏成功', '失败'])
   })

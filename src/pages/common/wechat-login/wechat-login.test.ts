@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { useWechatLoginPage } from './wechat-login'
 
 let host: TestHost
@@ -25,15 +25,15 @@ describe('WeChat login page', () => {
     const { vm } = host.openPage(route, useWechatLoginPage)
     vm.login()
     for (let i = 0; i < 6; i++) {
-      await flush()
+      await settled()
       vi.advanceTimersByTime(1000)
     }
-    await flush()
+    await settled()
     expect(host.platform.wechatLogin).toHaveBeenCalledTimes(5)
     expect(host.toastTexts).toEqual(['登录失败，请重试'])
     vi.advanceTimersByTime(1000)
     vm.login()
-    await flush()
+    await settled()
     expect(host.platform.wechatLogin).toHaveBeenCalledTimes(5)
     expect(host.toastTexts).toEqual(['登录失败，请重试', '登录失败，请重试'])
     expect(host.requests).toHaveLength(0)
@@ -42,7 +42,7 @@ describe('WeChat login page', () => {
   it('should log in with the identifiers', async () => {
     const { vm } = host.openPage(route, useWechatLoginPage)
     vm.login()
-    await flush(10)
+    await settled()
     expect(host.requests[0]).toMatchObject({
       path: 'weChatLogin',
       fields: { openid: 'openid-test', uuid: 'unionid-test' },
@@ -59,17 +59,17 @@ describe('WeChat login page', () => {
     answer = { status: 422, body: { message: { msg: '微信未绑定', type } } }
     const { vm } = host.openPage(route, useWechatLoginPage)
     vm.login()
-    await flush(10)
+    await settled()
     expect(host.toastTexts.at(-1)).toBe('微信未绑定')
     vi.advanceTimersByTime(1000)
-    expect(host.topUrl).toBe(opened ?? undefined)
+    expect(host.topUrl).toBe(opened ?? route)
     expect(host.loading.hidden).toBeGreaterThanOrEqual(host.loading.shown)
   })
 
   it('should tie WeChat to the phone after a code-1 password login', async () => {
     const { vm } = host.openPage(`${route}?type=phoneLogin&mt_chat=T1&phone=13900139000`, useWechatLoginPage)
     vm.login()
-    await flush(10)
+    await settled()
     expect(host.requests[0]).toMatchObject({
       path: 'bindWechat',
       fields: { phone: '13900139000', uuid: 'unionid-test', mt_chat: 'T1' },

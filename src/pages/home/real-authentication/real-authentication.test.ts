@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type TestHost } from '@/host/testing'
 import { alipayAuthInfo } from '@/utils/auth-info'
 import { useRealAuthenticationPage } from './real-authentication'
 
@@ -47,7 +47,7 @@ describe('real-name authentication page', () => {
     host.platform.alipayLogin = vi.fn(async () => ({}))
     Object.assign(vm.state, valid, fields)
     vm.authenticate()
-    await flush()
+    await settled()
     expect(host.toastTexts).toEqual([message])
     expect(host.platform.alipayLogin).not.toHaveBeenCalled()
   })
@@ -57,7 +57,7 @@ describe('real-name authentication page', () => {
     const { vm } = host.openPage(route, useRealAuthenticationPage)
     Object.assign(vm.state, valid)
     vm.authenticate()
-    await flush()
+    await settled()
     expect(host.toastTexts).toEqual(['授权失败'])
     expect(host.requests).toHaveLength(0)
   })
@@ -68,7 +68,7 @@ describe('real-name authentication page', () => {
     vm.chooseRegion({ names: ['广东省', '深圳市', '南山区'], code: '440305' })
     vm.chooseRegion({ names: ['北京市', '北京市', '朝阳区'], code: '110105' })
     vm.authenticate()
-    await flush(10)
+    await settled()
     expect(host.requests[0]?.fields).toEqual({
       alipay_account: 'a@b.cn',
       real_name: '张三',

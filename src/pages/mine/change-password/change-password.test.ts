@@ -35,7 +35,6 @@ describe('password change page', () => {
       host.setStored('token', 'tok')
       open('/pages/mine/index/index', 3)
       open('/pages/mine/setting/setting')
-      open(`/pages/mine/change-password/change-password?mode=${mode}`)
       const { vm } = host.openPage(
         `/pages/mine/change-password/change-password?mode=${mode}`,
         useChangePasswordPage,

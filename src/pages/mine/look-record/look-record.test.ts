@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { GOODS_DETAIL_ROUTE, historyPrice, useLookRecordPage, type ViewedGoods } from './look-record'
 
 const ROUTE = '/pages/mine/look-record/look-record'
@@ -31,7 +31,7 @@ afterEach(() => {
 
 async function openHistory() {
   const page = host.openPage(ROUTE, () => useLookRecordPage())
-  await flush(10)
+  await settled()
   return page
 }
 
@@ -44,7 +44,7 @@ describe('browsing history', () => {
     const { vm, reachBottom } = await openHistory()
     expect(vm.state).toMatchObject({ dataStatus: 'more', requestKey: true })
     reachBottom()
-    await flush(10)
+    await settled()
     expect(host.requests[1]?.fields).toEqual({ page: '2', limit: '10' })
     // the date that runs on into page 2 gets a second heading
     expect(vm.state.list.map((g) => [g.date, g.list.length])).toEqual([
@@ -67,7 +67,7 @@ describe('browsing history', () => {
     answers.push({ body: { data: { '2026-12-23': records(10) } } }, { body: { data: empty } })
     const { vm, reachBottom } = await openHistory()
     reachBottom()
-    await flush(10)
+    await settled()
     expect(vm.state).toMatchObject({ dataStatus: 'noMore', requestKey: false })
     expect(vm.state.list).toHaveLength(1)
   })
@@ -90,7 +90,7 @@ describe('browsing history', () => {
       content: '是否清除所选的浏览记录？',
     })
     await vm.confirm()
-    await flush(10)
+    await settled()
     expect(host.requests[1]).toMatchObject({ path: 'browseRecord/batchCancel', fields: { id: '1,3' } })
     expect(host.toastTexts).toEqual(['清除成功'])
     expect(vm.marks.isEdit.value).toBe(true)
@@ -110,7 +110,7 @@ describe('browsing history', () => {
     const { vm } = await openHistory()
     vm.ask('clear')
     await vm.confirm()
-    await flush(10)
+    await settled()
     expect(host.requests.map((r) => [r.method, r.path])).toEqual([
       ['GET', 'browseRecord/lists'],
       ['PUT', 'browseRecord/empty'],
@@ -125,12 +125,13 @@ describe('browsing history', () => {
     const [cash, energy] = vm.state.list[0]!.list
     vm.marks.toggleEdit()
     vm.tapRow(cash!)
-    expect(host.stackUrls).toEqual([])
+    expect(host.stackUrls).toEqual([ROUTE])
     vm.marks.toggleEdit()
     vm.tapRow(cash!)
     vi.advanceTimersByTime(600)
     vm.tapRow(energy!)
     expect(host.stackUrls).toEqual([
+      ROUTE,
       `${GOODS_DETAIL_ROUTE}?id=201&mode=1`,
       `${GOODS_DETAIL_ROUTE}?id=202&mode=2`,
     ])

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { GOODS_DETAIL_ROUTE, useMyCollectPage } from './my-collect'
 
 const ROUTE = '/pages/mine/my-collect/my-collect'
@@ -27,7 +27,7 @@ afterEach(() => {
 
 async function openCollect() {
   const page = host.openPage(ROUTE, () => useMyCollectPage())
-  await flush(10)
+  await settled()
   return page
 }
 
@@ -37,7 +37,7 @@ describe('my collections', () => {
     const { vm, reachBottom } = await openCollect()
     expect(vm.state).toMatchObject({ dataStatus: 'more', requestKey: true })
     reachBottom()
-    await flush(10)
+    await settled()
     expect(host.requests.map((r) => r.fields)).toEqual([
       { page: '1', limit: '10' },
       { page: '2', limit: '10' },
@@ -86,7 +86,7 @@ describe('my collections', () => {
     vm.marks.toggle(vm.state.list[0]!)
     vm.marks.toggle(vm.state.list[2]!)
     await vm.confirmRemove()
-    await flush(10)
+    await settled()
     expect(host.requests[1]).toMatchObject({ path: 'collection/batchCancel', fields: { id: '1,3' } })
     expect(host.toastTexts).toEqual(['取消收藏成功！'])
     expect(vm.marks.isEdit.value).toBe(false)
@@ -108,6 +108,6 @@ describe('my collections', () => {
     vm.marks.toggleEdit()
     vm.openGoods(vm.state.list[0]!)
     vm.openGoods(vm.state.list[0]!)
-    expect(host.stackUrls).toEqual([`${GOODS_DETAIL_ROUTE}?id=101&mode=1`])
+    expect(host.stackUrls).toEqual([ROUTE, `${GOODS_DETAIL_ROUTE}?id=101&mode=1`])
   })
 })

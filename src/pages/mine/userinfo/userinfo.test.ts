@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestHost, flush, type FakeServer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeServer, type TestHost } from '@/host/testing'
 import { useUserinfoPage } from './userinfo'
 
 let host: TestHost
@@ -24,7 +24,7 @@ afterEach(() => host.dispose())
 
 async function open() {
   const page = host.openPage('/pages/mine/userinfo/userinfo', useUserinfoPage)
-  await flush()
+  await settled()
   return page.vm
 }
 
@@ -33,7 +33,7 @@ describe('profile page', () => {
     const vm = await open()
     expect(vm.regionText.value).toBe('广东省 深圳市 南山区')
     await vm.chooseAvatar()
-    await flush()
+    await settled()
     expect(vm.state.icon).toBe('/uploads/new.png')
     vm.state.nickname = ' 老 王\t2 '
     await vm.submit()
