@@ -13,13 +13,11 @@ declare module 'vue' {
   export interface GlobalComponents {
     AccountForm: typeof import('./components/account/AccountForm.vue')['default']
     AppHeader: typeof import('./components/headers/AppHeader.vue')['default']
-    BaseHeader: typeof import('./components/headers/BaseHeader.vue')['default']
     BestBuyHeader: typeof import('./components/headers/BestBuyHeader.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
     GoodsPriceBlock: typeof import('./components/goods-detail/GoodsPriceBlock.vue')['default']
     GoodsRow: typeof import('./components/goods/GoodsRow.vue')['default']
-    InfoDialog: typeof import('./components/common/InfoDialog.vue')['default']
     LoadMore: typeof import('./components/common/LoadMore.vue')['default']
     MarkAllButton: typeof import('./components/marks/MarkAllButton.vue')['default']
     MarkedGoodsRow: typeof import('./components/marks/MarkedGoodsRow.vue')['default']

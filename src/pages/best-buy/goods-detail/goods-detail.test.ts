@@ -182,7 +182,7 @@ describe('goods detail', () => {
 
   it('should toggle the collection mark only when the server agrees', async () => {
     const { vm } = await openDetail()
-    vm.toggleCollection()
+    vm.collect.run()
     await settled()
     expect(host.requests.find((r) => r.path === 'goods/goodsCollection')?.fields).toEqual({
       product_id: '9',
@@ -191,7 +191,7 @@ describe('goods detail', () => {
     expect(vm.state.collection).toBe(true)
     answers['goods/goodsCollection'] = { status: 500, body: { message: '失败' } }
     vi.advanceTimersByTime(600)
-    vm.toggleCollection()
+    vm.collect.run()
     await settled()
     expect(vm.state.collection).toBe(true)
     expect(host.toastTexts).toEqual(['收藏成功', '失败'])

@@ -8,12 +8,13 @@ import {
   goodsCartItemExists,
   guessYouLike,
 } from '@/api/catalogue'
-import { LOGIN_ROUTE } from '@/api/login-redirect'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
+import { useAction } from '@/composables/useAction'
+import { useLoginGate } from '@/composables/useLoginGate'
 import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow, usePageTimer } from '@/host/lifecycle'
-import { close, debounce, isLoggedIn, open, showModal, showToast, storage, toast } from '@/utils'
+import { close, isLoggedIn, open, showModal, showToast, storage, toast } from '@/utils'
 import { phoneCall } from '@/utils/phone'
 import { asList, asNumber, asRecord } from '@/utils/server-data'
 import {
@@ -53,13 +54,8 @@ export function useGoodsDetailPage() {
     timer.setTimeout(action, LEAVE_MS)
   }
 
-  /** Without a token: "请先登录", then the login page in place of this one. */
-  function requireLogin(): boolean {
-    if (isLoggedIn()) return true
-    toast('请先登录')
-    later(() => open(LOGIN_ROUTE, 1))
-    return false
-  }
+  // Without a token: "请先登录", then the login page in place of this one.
+  const gated = useLoginGate({ delayMs: LEAVE_MS, mode: 1 })
 
   async function loadDetail(): Promise<void> {
     const [, body] = await getGoodsDetail({ product_id: state.id })
@@ -101,9 +97,8 @@ export function useGoodsDetailPage() {
   })
 
   onShow(() => {
-    if (!requireLogin()) return
     // The history is a convenience: a failed record is not worth a word to the user.
-    void addRecord({ product_id: state.id })
+    gated(() => void addRecord({ product_id: state.id }))
   })
 
   const hasCategories = computed(() => (goods.value?.cate_list.length ?? 0) > 0)
@@ -133,7 +128,8 @@ export function useGoodsDetailPage() {
   function passes(result: ReturnType<typeof verdict>): boolean {
     switch (result.kind) {
       case 'login':
-        requireLogin()
+        // Only the gate's refusal: the action itself waits for another tap.
+        gated(() => undefined)
         return false
       case 'panel':
         state.panelOpen = true
@@ -150,8 +146,8 @@ export function useGoodsDetailPage() {
     }
   }
 
-  function buy(fromBar = false): void {
-    if (!goods.value || !passes(verdict(fromBar, 'buy'))) return
+  // The checks stay outside the action: a tap that only opens the panel must not hold back the next.
+  const order = useAction(() => {
     open(CONFIRM_ORDER_ROUTE, {
       mode: state.mode,
       specific: state.specific,
@@ -159,10 +155,13 @@ export function useGoodsDetailPage() {
       skuId: hasCategories.value ? (sku.state.current?.info.id ?? '') : '',
       goodsNum: sku.state.quantity,
     })
+  })
+
+  function buy(fromBar = false): void {
+    if (goods.value && passes(verdict(fromBar, 'buy'))) void order.run()
   }
 
-  // Debounced, so a double tap adds once.
-  const sendToCart = debounce(async () => {
+  const sendToCart = useAction(async () => {
     const [, body] = await addCart({
       product_id: state.id,
       product_sku_id: hasCategories.value ? (sku.state.current?.info.id ?? 0) : 0,
@@ -175,17 +174,20 @@ export function useGoodsDetailPage() {
   })
 
   function addToCart(fromBar = false): void {
-    if (goods.value && passes(verdict(fromBar, 'cart'))) sendToCart()
+    if (goods.value && passes(verdict(fromBar, 'cart'))) void sendToCart.run()
   }
 
-  const toggleCollection = debounce(async () => {
-    if (!goods.value || !requireLogin()) return
+  const collect = useAction(async () => {
+    if (goods.value) await gated(sendCollection)
+  })
+
+  async function sendCollection(): Promise<void> {
     const deleteStatus = state.collection ? 0 : 1
     const [, body] = await collectGoods({ product_id: state.id, delete_status: deleteStatus })
     if (!body) return
     showToast(deleteStatus === 1 ? '收藏成功' : '取消收藏')
     state.collection = deleteStatus === 1
-  })
+  }
 
   async function consult(): Promise<void> {
     const hotline = goods.value?.supportHotline ?? ''
@@ -233,9 +235,11 @@ export function useGoodsDetailPage() {
     chooseOption,
     minus: () => sku.minus(state.specific),
     plus: () => sku.plus(state.specific),
+    order,
     buy,
+    sendToCart,
     addToCart,
-    toggleCollection,
+    collect,
     consult,
     openCart: () => open(CART_ROUTE),
   }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { bindPhone, sendBindPhone } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
@@ -69,5 +70,5 @@ export function useBindPhonePage() {
     if (refusal.type === 0) toRegister()
   }
 
-  return { state, sms: sms.state, sendCode, submit, toLogin: () => open(LOGIN_ROUTE) }
+  return { state, sms: sms.state, sendCode, submit: useAction(submit), toLogin: () => open(LOGIN_ROUTE) }
 }

@@ -1,4 +1,5 @@
 import { forgetPassword, sendForgetPaswordCode } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { usePhoneCodeReset } from '@/composables/usePhoneCodeReset'
 import { usePageTimer } from '@/host/lifecycle'
 import { open, toast } from '@/utils'
@@ -23,5 +24,5 @@ export function useForgetPage() {
     timer.setTimeout(() => open(LOGIN_ROUTE), 1000)
   }
 
-  return { state, sms: form.sms, sendCode: form.sendCode, submit }
+  return { state, sms: form.sms, sendCode: form.sendCode, submit: useAction(submit) }
 }

@@ -27,7 +27,7 @@ describe('login page', () => {
   ])('should stop at the first failed check (%o → %s) and send nothing', async (fields, message) => {
     const { vm } = open()
     Object.assign(vm.state, { selectCheck: true }, fields)
-    vm.submit()
+    vm.submit.run()
     await settled()
     expect(host.toastTexts).toEqual([message])
     expect(host.requests).toHaveLength(0)
@@ -36,8 +36,8 @@ describe('login page', () => {
   it('should store the token, then switch to home and raise "isLogin" after 1000 ms', async () => {
     const { vm } = open()
     Object.assign(vm.state, { selectCheck: true, phone: '13800138000', password: 'a'.repeat(16) })
-    vm.submit()
-    vm.submit()
+    vm.submit.run()
+    vm.submit.run()
     await settled()
     expect(host.requests).toHaveLength(1)
     expect(host.requests[0]?.fields).toEqual({ phone: '13800138000', password: 'a'.repeat(16) })
@@ -53,7 +53,7 @@ describe('login page', () => {
     answer = { status: 422, body: { message: { msg: '该账号需绑定微信后登录', code: 1, mt_chat: 'T1' } } }
     const { vm } = open()
     Object.assign(vm.state, { selectCheck: true, phone: '13900139000', password: 'secret1' })
-    vm.submit()
+    vm.submit.run()
     await settled()
     expect(host.toastTexts.at(-1)).toBe('该账号需绑定微信后登录')
     expect(host.stored('token')).toBeUndefined()
@@ -67,7 +67,7 @@ describe('login page', () => {
     answer = { status: 422, body: { message: '账号或密码错误' } }
     const { vm } = open()
     Object.assign(vm.state, { selectCheck: true, phone: '13800138000', password: 'wrong-pass' })
-    vm.submit()
+    vm.submit.run()
     await settled()
     vi.advanceTimersByTime(1000)
     expect(host.toastTexts).toEqual(['账号或密码错误'])

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { login } from '@/api/catalogue'
 import { apiConfig } from '@/api/config'
+import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { usePageTimer } from '@/host/lifecycle'
 import { readRefusal } from '@/utils/auth-refusal'
-import { debounce, isEmpty, mobileTest, open, openBrowser, strLength, toast } from '@/utils'
+import { isEmpty, mobileTest, open, openBrowser, strLength, toast } from '@/utils'
 
 export const WECHAT_LOGIN_ROUTE = '/pages/common/wechat-login/wechat-login'
 export const FORGET_ROUTE = '/pages/common/forget/forget'
@@ -63,7 +64,7 @@ export function useLoginPage() {
 
   return {
     state,
-    submit: debounce(submit),
+    submit: useAction(submit),
     openAgreement,
     toggleCheck,
     wechatLogin,

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { register, sendRegisterCode } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
+import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
@@ -107,7 +108,7 @@ export function useRegisterPage() {
     sms: sms.state,
     sendCode,
     chooseRegion,
-    submit,
+    submit: useAction(submit),
     openRegion: () => (state.showRegion = true),
     toggleAgreement: () => (state.isSel = !state.isSel),
     openAgreement: (kind: 'register' | 'user') => open(ARTICLE_ROUTE, { [kind]: 1 }),

@@ -23,7 +23,7 @@ describe('WeChat login page', () => {
       { openid: 'undefined', unionid: 'u' },
     ])
     const { vm } = host.openPage(route, useWechatLoginPage)
-    vm.login()
+    vm.login.run()
     for (let i = 0; i < 6; i++) {
       await settled()
       vi.advanceTimersByTime(1000)
@@ -32,7 +32,7 @@ describe('WeChat login page', () => {
     expect(host.platform.wechatLogin).toHaveBeenCalledTimes(5)
     expect(host.toastTexts).toEqual(['登录失败，请重试'])
     vi.advanceTimersByTime(1000)
-    vm.login()
+    vm.login.run()
     await settled()
     expect(host.platform.wechatLogin).toHaveBeenCalledTimes(5)
     expect(host.toastTexts).toEqual(['登录失败，请重试', '登录失败，请重试'])
@@ -41,7 +41,7 @@ describe('WeChat login page', () => {
 
   it('should log in with the identifiers', async () => {
     const { vm } = host.openPage(route, useWechatLoginPage)
-    vm.login()
+    vm.login.run()
     await settled()
     expect(host.requests[0]).toMatchObject({
       path: 'weChatLogin',
@@ -58,7 +58,7 @@ describe('WeChat login page', () => {
   ])('should show the msg of a type-%i refusal and open %s after 1000 ms', async (type, opened) => {
     answer = { status: 422, body: { message: { msg: '微信未绑定', type } } }
     const { vm } = host.openPage(route, useWechatLoginPage)
-    vm.login()
+    vm.login.run()
     await settled()
     expect(host.toastTexts.at(-1)).toBe('微信未绑定')
     vi.advanceTimersByTime(1000)
@@ -68,7 +68,7 @@ describe('WeChat login page', () => {
 
   it('should tie WeChat to the phone after a code-1 password login', async () => {
     const { vm } = host.openPage(`${route}?type=phoneLogin&mt_chat=T1&phone=13900139000`, useWechatLoginPage)
-    vm.login()
+    vm.login.run()
     await settled()
     expect(host.requests[0]).toMatchObject({
       path: 'bindWechat',

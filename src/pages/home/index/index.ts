@@ -25,7 +25,7 @@ export function useIndexPage() {
     keepPages: FEED_KEEP_PAGES,
   })
   const update = useHomeUpdateCheck()
-  const passesGate = useLoginGate()
+  const gated = useLoginGate()
 
   onLoad(() => {
     void feed.load()
@@ -38,7 +38,7 @@ export function useIndexPage() {
   onAppEvent('isLogin', restartApp)
 
   function openCart(): void {
-    if (passesGate()) open(CART_ROUTE)
+    gated(() => open(CART_ROUTE))
   }
 
   function toTop(): void {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { changeDealPassword, changePassword } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { close, isEmpty, storage, toast } from '@/utils'
@@ -40,5 +41,5 @@ export function useChangePasswordPage() {
     timer.setTimeout(() => close(2), 800)
   }
 
-  return { state, submit }
+  return { state, submit: useAction(submit) }
 }

@@ -86,10 +86,10 @@ describe('browsing history', () => {
     expect(vm.marks.allSelected.value).toBe(false)
     vm.ask('remove')
     expect(vm.dialog).toMatchObject({
-      title: '欢迎使用和木优选，温馨提示',
+      title: '欢迎使用QUVO商城，温馨提示',
       content: '是否清除所选的浏览记录？',
     })
-    await vm.confirm()
+    await vm.confirm.run()
     await settled()
     expect(host.requests[1]).toMatchObject({ path: 'browseRecord/batchCancel', fields: { id: '1,3' } })
     expect(host.toastTexts).toEqual(['清除成功'])
@@ -101,7 +101,7 @@ describe('browsing history', () => {
     const { vm } = await openHistory()
     vm.ask('clear')
     expect(vm.dialog.content).toBe('是否清空所有记录？')
-    await vm.confirm()
+    await vm.confirm.run()
     expect(host.requests.map((r) => r.path)).toEqual(['browseRecord/lists'])
   })
 
@@ -109,7 +109,7 @@ describe('browsing history', () => {
     answers.push({ body: { data: { a: records(2) } } }, { body: { data: [] } }, { body: { data: {} } })
     const { vm } = await openHistory()
     vm.ask('clear')
-    await vm.confirm()
+    await vm.confirm.run()
     await settled()
     expect(host.requests.map((r) => [r.method, r.path])).toEqual([
       ['GET', 'browseRecord/lists'],

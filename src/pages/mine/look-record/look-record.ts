@@ -1,5 +1,7 @@
 import { computed, reactive } from 'vue'
 import { batchCancelBrowseRecord, clearAllRecord, getRecordList } from '@/api/catalogue'
+import { NOTICE_TITLE } from '@/components/common/notice-title'
+import { useAction } from '@/composables/useAction'
 import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
@@ -7,7 +9,6 @@ import { debounce, open, showToast, toast } from '@/utils'
 import { asList, asNumber, asRecord, asText, type DataRecord } from '@/utils/server-data'
 
 export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
-const DIALOG_TITLE = '欢迎使用和木优选，温馨提示'
 
 export interface ViewedGoods {
   pic: string
@@ -91,7 +92,7 @@ export function useLookRecordPage() {
   const marks = useMarks(() => records.value)
   const dialog = reactive({
     show: false,
-    title: DIALOG_TITLE,
+    title: NOTICE_TITLE,
     content: '',
     action: 'clear' as 'clear' | 'remove',
   })
@@ -133,10 +134,10 @@ export function useLookRecordPage() {
     await paged.reload()
   }
 
-  async function confirm(): Promise<void> {
+  const confirm = useAction(async () => {
     dialog.show = false
     await (dialog.action === 'clear' ? clearAll() : removeSelected())
-  }
+  })
 
   return {
     state: paged.state,

@@ -74,7 +74,7 @@ describe('my collections', () => {
       title: '欢迎使用QUVO商城，温馨提示',
       content: '是否清除所选的收藏？',
     })
-    await vm.confirmRemove()
+    await vm.confirmRemove.run()
     expect(host.toastTexts).toEqual(['请至少选择一项'])
     expect(host.requests).toHaveLength(1)
   })
@@ -85,7 +85,7 @@ describe('my collections', () => {
     vm.marks.toggleEdit()
     vm.marks.toggle(vm.state.list[0]!)
     vm.marks.toggle(vm.state.list[2]!)
-    await vm.confirmRemove()
+    await vm.confirmRemove.run()
     await settled()
     expect(host.requests[1]).toMatchObject({ path: 'collection/batchCancel', fields: { id: '1,3' } })
     expect(host.toastTexts).toEqual(['取消收藏成功！'])
@@ -98,7 +98,7 @@ describe('my collections', () => {
     const { vm } = await openCollect()
     vm.marks.toggleEdit()
     vm.marks.toggle(vm.state.list[0]!)
-    await vm.confirmRemove()
+    await vm.confirmRemove.run()
     expect([vm.marks.isEdit.value, vm.marks.selectedCount.value, vm.state.list.length]).toEqual([true, 1, 2])
   })
 
