@@ -5,7 +5,7 @@ import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
 import { readRefusal } from '@/utils/auth-refusal'
-import { isEmpty, mobileTest, open, strLength, toast } from '@/utils'
+import { isEmpty, mobileTest, open, toast, smsCodeLength } from '@/utils'
 
 export const REGISTER_ROUTE = '/pages/common/register/register'
 export const LOGIN_ROUTE = '/pages/common/login/login'
@@ -36,7 +36,7 @@ export function useBindPhonePage() {
       isEmpty(state.phone, '手机号不能为空') ||
       isEmpty(state.code, '验证码不能为空') ||
       !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !strLength(state.code, 4, 6, '验证码长度为4-6位')
+      !smsCodeLength(state.code)
     )
   }
 

@@ -5,7 +5,7 @@ import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { usePageTimer } from '@/host/lifecycle'
 import { readRefusal } from '@/utils/auth-refusal'
-import { isEmpty, mobileTest, open, openBrowser, strLength, toast } from '@/utils'
+import { isEmpty, mobileTest, open, openBrowser, toast, passwordLength } from '@/utils'
 
 export const WECHAT_LOGIN_ROUTE = '/pages/common/wechat-login/wechat-login'
 export const FORGET_ROUTE = '/pages/common/forget/forget'
@@ -27,7 +27,7 @@ export function useLoginPage() {
       isEmpty(state.phone, '手机号不能为空') ||
       isEmpty(state.password, '密码不能为空') ||
       !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !strLength(state.password, 6, 16, '密码长度为6-16位')
+      !passwordLength(state.password)
     )
   }
 
