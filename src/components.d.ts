@@ -20,6 +20,7 @@ declare module 'vue' {
     GoodsRow: typeof import('./components/goods/GoodsRow.vue')['default']
     LoadMore: typeof import('./components/common/LoadMore.vue')['default']
     MarkAllButton: typeof import('./components/marks/MarkAllButton.vue')['default']
+    MarkedGoodsList: typeof import('./components/marks/MarkedGoodsList.vue')['default']
     MarkedGoodsRow: typeof import('./components/marks/MarkedGoodsRow.vue')['default']
     MarkFooter: typeof import('./components/marks/MarkFooter.vue')['default']
     MarkIcon: typeof import('./components/marks/MarkIcon.vue')['default']

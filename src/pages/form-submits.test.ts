@@ -12,144 +12,112 @@ import { useForgetDealPasswordPage } from './mine/forget-deal-password/forget-de
 import { useSetDealPasswordPage } from './mine/set-deal-password/set-deal-password'
 import { useUserinfoPage } from './mine/userinfo/userinfo'
 
-/** A form page filled with valid fields, and its submit button. */
-interface FormCase {
-  url: string
-  /** Opens the page, fills it and hands back the submit action. */
-  fill(host: TestHost): Action | Promise<Action>
-  /** The operation the submit sends. */
-  path: string
+/** Opens a form page, fills it with valid fields and hands back its submit button. */
+type FormCase = [name: string, path: string, open: (host: TestHost) => Promise<Action>]
+
+function form<T>(url: string, usePage: () => T, fill: (vm: T) => Action | Promise<Action>) {
+  return (host: TestHost) => Promise.resolve(fill(host.openPage(url, usePage).vm))
 }
 
 const phoneReset = { phone: '13800138000', code: '1234', password: 'secret1', confirmPassword: 'secret1' }
+const region = { code: '110105', names: ['北京市', '北京市', '朝阳区'] }
 
-const cases: [string, FormCase][] = [
+const cases: FormCase[] = [
   [
     'register',
-    {
-      url: '/pages/common/register/register',
-      fill(host) {
-        const { vm } = host.openPage(this.url, useRegisterPage)
-        Object.assign(vm.state, phoneReset, { isSel: true })
-        vm.chooseRegion({ code: '110105', names: ['北京市', '北京市', '朝阳区'] })
-        return vm.submit
-      },
-      path: 'registered',
-    },
+    'registered',
+    form('/pages/common/register/register', useRegisterPage, (vm) => {
+      Object.assign(vm.state, phoneReset, { isSel: true })
+      vm.chooseRegion(region)
+      return vm.submit
+    }),
   ],
   [
     'forget',
-    {
-      url: '/pages/common/forget/forget',
-      fill(host) {
-        const { vm } = host.openPage(this.url, useForgetPage)
-        Object.assign(vm.state, phoneReset)
-        return vm.submit
-      },
-      path: 'forgetPassword',
-    },
+    'forgetPassword',
+    form(
+      '/pages/common/forget/forget',
+      useForgetPage,
+      (vm) => Object.assign(vm.state, phoneReset) && vm.submit,
+    ),
   ],
   [
     'forget-deal-password',
-    {
-      url: '/pages/mine/forget-deal-password/forget-deal-password',
-      fill(host) {
-        const { vm } = host.openPage(this.url, useForgetDealPasswordPage)
-        Object.assign(vm.state, phoneReset)
-        return vm.submit
-      },
-      path: 'member/forgetTransactionPassword',
-    },
+    'member/forgetTransactionPassword',
+    form(
+      '/pages/mine/forget-deal-password/forget-deal-password',
+      useForgetDealPasswordPage,
+      (vm) => Object.assign(vm.state, phoneReset) && vm.submit,
+    ),
   ],
   [
     'bind-phone',
-    {
-      url: '/pages/common/bind-phone/bind-phone?uuid=U&openid=O',
-      fill(host) {
-        const { vm } = host.openPage(this.url, useBindPhonePage)
-        Object.assign(vm.state, { phone: '13800138000', code: '1234' })
-        return vm.submit
-      },
-      path: 'bindPhone',
-    },
+    'bindPhone',
+    form(
+      '/pages/common/bind-phone/bind-phone?uuid=U&openid=O',
+      useBindPhonePage,
+      (vm) => Object.assign(vm.state, { phone: '13800138000', code: '1234' }) && vm.submit,
+    ),
   ],
   [
     'change-password',
-    {
-      url: '/pages/mine/change-password/change-password?mode=0',
-      fill(host) {
-        const { vm } = host.openPage(this.url, useChangePasswordPage)
-        Object.assign(vm.state, { oldPassword: 'old', password: 'new', confirmPassword: 'new' })
-        return vm.submit
-      },
-      path: 'member/loginPassword',
-    },
+    'member/loginPassword',
+    form(
+      '/pages/mine/change-password/change-password?mode=0',
+      useChangePasswordPage,
+      (vm) =>
+        Object.assign(vm.state, { oldPassword: 'old', password: 'new', confirmPassword: 'new' }) && vm.submit,
+    ),
   ],
   [
     'userinfo',
-    {
-      url: '/pages/mine/userinfo/userinfo',
-      async fill(host) {
-        const { vm } = host.openPage(this.url, useUserinfoPage)
-        // The loaded profile replaces the fields, so they are filled after it.
-        await settled()
-        vm.state.nickname = '老王'
-        return vm.submit
-      },
-      path: 'member',
-    },
+    'member',
+    form('/pages/mine/userinfo/userinfo', useUserinfoPage, async (vm) => {
+      // The loaded profile replaces the fields, so they are filled after it.
+      await settled()
+      vm.state.nickname = '老王'
+      return vm.submit
+    }),
   ],
   [
     'set-deal-password',
-    {
-      url: '/pages/mine/set-deal-password/set-deal-password',
-      fill(host) {
-        const { vm } = host.openPage(this.url, useSetDealPasswordPage)
-        vm.input('123456')
-        vm.press()
-        vm.input('123456')
-        return vm.confirm
-      },
-      path: 'member/setTransactionPassword',
-    },
+    'member/setTransactionPassword',
+    form('/pages/mine/set-deal-password/set-deal-password', useSetDealPasswordPage, (vm) => {
+      vm.input('123456')
+      vm.press()
+      vm.input('123456')
+      return vm.confirm
+    }),
   ],
   [
     'real-authentication',
-    {
-      url: '/pages/home/real-authentication/real-authentication',
-      fill(host) {
-        const { vm } = host.openPage(this.url, useRealAuthenticationPage)
+    'certificationSubmit',
+    form(
+      '/pages/home/real-authentication/real-authentication',
+      useRealAuthenticationPage,
+      (vm) =>
         Object.assign(vm.state, {
           realName: '张三',
           idCard: '11010519491231002X',
-          addressBox: ['北京市', '北京市', '朝阳区'],
-        })
-        return vm.authenticate
-      },
-      path: 'certificationSubmit',
-    },
+          addressBox: region.names,
+        }) && vm.authenticate,
+    ),
   ],
   [
     'login',
-    {
-      url: '/pages/common/login/login',
-      fill(host) {
-        const { vm } = host.openPage(this.url, useLoginPage)
-        Object.assign(vm.state, { selectCheck: true, phone: '13800138000', password: 'secret1' })
-        return vm.submit
-      },
-      path: 'login',
-    },
+    'login',
+    form(
+      '/pages/common/login/login',
+      useLoginPage,
+      (vm) =>
+        Object.assign(vm.state, { selectCheck: true, phone: '13800138000', password: 'secret1' }) &&
+        vm.submit,
+    ),
   ],
   [
     'wechat-login',
-    {
-      url: '/pages/common/wechat-login/wechat-login',
-      fill(host) {
-        return host.openPage(this.url, useWechatLoginPage).vm.login
-      },
-      path: 'weChatLogin',
-    },
+    'weChatLogin',
+    form('/pages/common/wechat-login/wechat-login', useWechatLoginPage, (vm) => vm.login),
   ],
 ]
 
@@ -175,18 +143,18 @@ afterEach(() => {
 })
 
 describe('form submits', () => {
-  it.each(cases)('%s should send one request for two taps at once', async (_name, form) => {
-    const submit = await form.fill(host)
+  it.each(cases)('%s should send one %s request for two taps at once', async (_name, path, open) => {
+    const submit = await open(host)
     await settled()
     const sentBefore = host.requests.length
     void submit.run()
     void submit.run()
     await settled()
-    expect(held.map((request) => request.path)).toEqual([form.path])
+    expect(held.map((request) => request.path)).toEqual([path])
     expect(submit.busy).toBe(true)
     held.forEach((request) => request.release())
     await settled()
     expect(submit.busy).toBe(false)
-    expect(host.requests.slice(sentBefore).filter((r) => r.path === form.path)).toHaveLength(1)
+    expect(host.requests.slice(sentBefore).filter((r) => r.path === path)).toHaveLength(1)
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
-import { GOODS_DETAIL_ROUTE, historyPrice, useLookRecordPage, type ViewedGoods } from './look-record'
+import { historyPriceText } from '@/utils/price-text'
+import { GOODS_DETAIL_ROUTE, useLookRecordPage, type ViewedGoods } from './look-record'
 
 const ROUTE = '/pages/mine/look-record/look-record'
 let nextId = 1
@@ -151,6 +152,6 @@ describe('browsing history', () => {
       price: '5.00',
       computing_power: '30',
     }
-    expect(historyPrice(goods)).toBe(text)
+    expect(historyPriceText(goods)).toBe(text)
   })
 })

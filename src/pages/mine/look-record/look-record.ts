@@ -6,6 +6,7 @@ import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
+import { ENERGY_GOODS, historyPriceText } from '@/utils/price-text'
 import { asList, asNumber, asRecord, asText, type DataRecord } from '@/utils/server-data'
 
 export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
@@ -67,15 +68,9 @@ export function recordCount(data: unknown): number {
   return Object.values(asRecord(data)).reduce<number>((sum, records) => sum + asList(records).length, 0)
 }
 
-export function historyPrice(goods: ViewedGoods): string {
-  if (goods.type === 0 || goods.type === 3) return `￥${goods.price}`
-  if (goods.type === 1) return `${goods.computing_power}云力`
-  return ''
-}
-
 /** Energy goods open in Energy mode; everything else (type 3 is priced in money) in the cash shop. */
 export function historyMode(goods: ViewedGoods | null): number {
-  return goods?.type === 1 ? 2 : 1
+  return goods?.type === ENERGY_GOODS ? 2 : 1
 }
 
 export function useLookRecordPage() {
@@ -146,7 +141,7 @@ export function useLookRecordPage() {
     tapRow,
     ask,
     confirm,
-    historyPrice,
+    historyPrice: historyPriceText,
     retry: paged.retry,
   }
 }
