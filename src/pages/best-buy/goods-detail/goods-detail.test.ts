@@ -197,6 +197,18 @@ describe('goods detail', () => {
     expect(host.toastTexts).toEqual(['收藏成功', '失败'])
   })
 
+  it.each<[string, string, (vm: Awaited<ReturnType<typeof openDetail>>['vm']) => unknown]>([
+    ['the cart', 'goods/goodsCartItem', (vm) => vm.addToCart()],
+    ['the collection', 'goods/goodsCollection', (vm) => vm.collect.run()],
+  ])('should send %s once for a double tap', async (_name, path, tap) => {
+    detail = { ...twoCategories, cate_list: [], sku_list: [], stock: 2 }
+    const { vm } = await openDetail()
+    tap(vm)
+    tap(vm)
+    await settled()
+    expect(host.requests.filter((r) => r.path === path)).toHaveLength(1)
+  })
+
   it('should call the hotline only after the modal is confirmed', async () => {
     const call = vi.spyOn(host.platform, 'phoneCall')
     const { vm } = await openDetail()
