@@ -6,7 +6,16 @@ export { listManager, type DataStatus, type ListVerdict } from './list'
 export { getVersion, compareVersion } from './version'
 export { clearCache } from './cache'
 export { storage, storedText, isLoggedIn, type StorageKey } from './storage'
-export { isEmpty, mobileTest, idTest, strLength, isMobile, isIdCard } from './validate'
+export {
+  isEmpty,
+  mobileTest,
+  idTest,
+  strLength,
+  isMobile,
+  isIdCard,
+  passwordLength,
+  smsCodeLength,
+} from './validate'
 export { toDate, getDifference, durationToTime, add0 } from './time'
 export { debounce } from './debounce'
 export { staticUrl } from './assets'

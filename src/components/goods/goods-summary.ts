@@ -1,3 +1,5 @@
+import { energyText, moneyText } from '@/utils/price-text'
+
 /** One goods item of any list, as the cards show it. */
 export interface GoodsSummary {
   id: number | string
@@ -58,7 +60,7 @@ export function isEnergyMode(mode: GoodsCardMode | undefined): boolean {
 
 /** The card's price: the Energy price in mode 2, else the cash price. */
 export function goodsPriceText(goods: GoodsSummary, mode?: GoodsCardMode): string {
-  return isEnergyMode(mode) ? `${goods.computing_power}能量` : `¥${goods.price}`
+  return isEnergyMode(mode) ? energyText(goods.computing_power) : moneyText(goods.price)
 }
 
 /** The reward line, absent in mode 2; a missing reward reads 0. */

@@ -9,9 +9,9 @@ const OPENER_KEY: InjectionKey<GoodsOpener> = Symbol('goods-opener')
 
 /** The card tap: the login gate, then the goods detail with the record's id and the card's mode. */
 export function createGoodsOpener(): GoodsOpener {
-  const passes = useLoginGate()
+  const gated = useLoginGate()
   return (goods, mode) => {
-    if (passes()) open('goodsDetail', { id: goods.id, mode })
+    gated(() => open('goodsDetail', { id: goods.id, mode }))
   }
 }
 

@@ -1,10 +1,12 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
+import { useAction } from '@/composables/useAction'
+import { useLoginGate } from '@/composables/useLoginGate'
 import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow, usePageTimer } from '@/host/lifecycle'
-import { close, debounce, isLoggedIn, open, showModal, showToast, storage, toast } from '@/utils'
+import { close, isLoggedIn, open, showModal, showToast, storage, toast } from '@/utils'
 import { phoneCall } from '@/utils/phone'
 import { asList, asNumber, asRecord } from '@/utils/server-data'
 import {
@@ -41,13 +43,8 @@ export function useGoodsDetailPage() {
     timer.setTimeout(action, LEAVE_MS)
   }
 
-  /** Without a token: "请先登录", then the login page in place of this one. */
-  function requireLogin(): boolean {
-    if (isLoggedIn()) return true
-    toast('请先登录')
-    later(() => open('login', undefined, 'redirect'))
-    return false
-  }
+  // Without a token: "请先登录", then the login page in place of this one.
+  const gated = useLoginGate({ delayMs: LEAVE_MS, mode: 'redirect' })
 
   async function loadDetail(): Promise<void> {
     const [, body] = await api.getGoodsDetail({ product_id: state.id })
@@ -89,9 +86,8 @@ export function useGoodsDetailPage() {
   })
 
   onShow(() => {
-    if (!requireLogin()) return
     // The history is a convenience: a failed record is not worth a word to the user.
-    void api.addRecord({ product_id: state.id })
+    gated(() => void api.addRecord({ product_id: state.id }))
   })
 
   const hasCategories = computed(() => (goods.value?.cate_list.length ?? 0) > 0)
@@ -121,7 +117,8 @@ export function useGoodsDetailPage() {
   function passes(result: ReturnType<typeof verdict>): boolean {
     switch (result.kind) {
       case 'login':
-        requireLogin()
+        // Only the gate's refusal: the action itself waits for another tap.
+        gated(() => undefined)
         return false
       case 'panel':
         state.panelOpen = true
@@ -138,8 +135,8 @@ export function useGoodsDetailPage() {
     }
   }
 
-  function buy(fromBar = false): void {
-    if (!goods.value || !passes(verdict(fromBar, 'buy'))) return
+  // The checks stay outside the action: a tap that only opens the panel must not hold back the next.
+  const order = useAction(() => {
     open('goodsConfirmOrder', {
       mode: state.mode,
       specific: state.specific,
@@ -147,10 +144,13 @@ export function useGoodsDetailPage() {
       skuId: hasCategories.value ? (sku.state.current?.info.id ?? '') : '',
       goodsNum: sku.state.quantity,
     })
+  })
+
+  function buy(fromBar = false): void {
+    if (goods.value && passes(verdict(fromBar, 'buy'))) void order.run()
   }
 
-  // Debounced, so a double tap adds once.
-  const sendToCart = debounce(async () => {
+  const sendToCart = useAction(async () => {
     const [, body] = await api.addCart({
       product_id: state.id,
       product_sku_id: hasCategories.value ? (sku.state.current?.info.id ?? 0) : 0,
@@ -163,17 +163,20 @@ export function useGoodsDetailPage() {
   })
 
   function addToCart(fromBar = false): void {
-    if (goods.value && passes(verdict(fromBar, 'cart'))) sendToCart()
+    if (goods.value && passes(verdict(fromBar, 'cart'))) void sendToCart.run()
   }
 
-  const toggleCollection = debounce(async () => {
-    if (!goods.value || !requireLogin()) return
+  const collect = useAction(async () => {
+    if (goods.value) await gated(sendCollection)
+  })
+
+  async function sendCollection(): Promise<void> {
     const deleteStatus = state.collection ? 0 : 1
     const [, body] = await api.collectGoods({ product_id: state.id, delete_status: deleteStatus })
     if (!body) return
     showToast(deleteStatus === 1 ? '收藏成功' : '取消收藏')
     state.collection = deleteStatus === 1
-  })
+  }
 
   async function consult(): Promise<void> {
     const hotline = goods.value?.supportHotline ?? ''
@@ -221,9 +224,11 @@ export function useGoodsDetailPage() {
     chooseOption,
     minus: () => sku.minus(state.specific),
     plus: () => sku.plus(state.specific),
+    order,
     buy,
+    sendToCart,
     addToCart,
-    toggleCollection,
+    collect,
     consult,
     openCart: () => open('cart'),
   }

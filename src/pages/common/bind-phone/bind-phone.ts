@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
 import { readRefusal } from '@/utils/auth-refusal'
-import { isEmpty, mobileTest, open, strLength, toast } from '@/utils'
+import { isEmpty, mobileTest, open, toast, smsCodeLength } from '@/utils'
 
 export function useBindPhonePage() {
   const state = reactive({ phone: '', code: '', uuid: '', openid: '', userId: '', alipayOpenId: '' })
@@ -30,7 +31,7 @@ export function useBindPhonePage() {
       isEmpty(state.phone, '手机号不能为空') ||
       isEmpty(state.code, '验证码不能为空') ||
       !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !strLength(state.code, 4, 6, '验证码长度为4-6位')
+      !smsCodeLength(state.code)
     )
   }
 
@@ -64,5 +65,5 @@ export function useBindPhonePage() {
     if (refusal.type === 0) toRegister()
   }
 
-  return { state, sms: sms.state, sendCode, submit, toLogin: () => open('login') }
+  return { state, sms: sms.state, sendCode, submit: useAction(submit), toLogin: () => open('login') }
 }

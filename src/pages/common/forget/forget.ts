@@ -1,4 +1,5 @@
 import { api } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { usePhoneCodeReset } from '@/composables/usePhoneCodeReset'
 import { usePageTimer } from '@/host/lifecycle'
 import { open, toast } from '@/utils'
@@ -21,5 +22,5 @@ export function useForgetPage() {
     timer.setTimeout(() => open('login'), 1000)
   }
 
-  return { state, sms: form.sms, sendCode: form.sendCode, submit }
+  return { state, sms: form.sms, sendCode: form.sendCode, submit: useAction(submit) }
 }

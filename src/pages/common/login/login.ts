@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { apiConfig } from '@/api/config'
+import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { usePageTimer } from '@/host/lifecycle'
 import { readRefusal } from '@/utils/auth-refusal'
-import { debounce, isEmpty, mobileTest, open, openBrowser, strLength, toast } from '@/utils'
+import { isEmpty, mobileTest, open, openBrowser, toast, passwordLength } from '@/utils'
 
 export const AGREEMENT_PATHS = {
   protocol: '/h5/#/pages/index/protocol',
@@ -23,7 +24,7 @@ export function useLoginPage() {
       isEmpty(state.phone, '手机号不能为空') ||
       isEmpty(state.password, '密码不能为空') ||
       !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !strLength(state.password, 6, 16, '密码长度为6-16位')
+      !passwordLength(state.password)
     )
   }
 
@@ -60,7 +61,7 @@ export function useLoginPage() {
 
   return {
     state,
-    submit: debounce(submit),
+    submit: useAction(submit),
     openAgreement,
     toggleCheck,
     wechatLogin,

@@ -1,10 +1,20 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
+import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
-import { hideLoading, isEmpty, mobileTest, open, showLoading, strLength, toast } from '@/utils'
+import {
+  hideLoading,
+  isEmpty,
+  mobileTest,
+  open,
+  showLoading,
+  toast,
+  passwordLength,
+  smsCodeLength,
+} from '@/utils'
 
 export const NO_REGION_TEXT = '请选择所在省市区'
 
@@ -70,9 +80,9 @@ export function useRegisterPage() {
       isEmpty(state.confirmPassword, '确认密码不能为空') ||
       isEmpty(state.addressId, '地址不能为空') ||
       !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !strLength(state.code, 4, 6, '验证码长度为4-6位') ||
-      !strLength(state.password, 6, 16, '密码长度为6-16位') ||
-      !strLength(state.confirmPassword, 6, 16, '确认密码长度为6-16位') ||
+      !smsCodeLength(state.code) ||
+      !passwordLength(state.password) ||
+      !passwordLength(state.confirmPassword, '确认密码') ||
       (state.password !== state.confirmPassword && toast('确认密码与密码不一致')) ||
       (!state.isSel && toast('请勾选《用户注册协议》和《用户隐私协议》！'))
     )
@@ -103,7 +113,7 @@ export function useRegisterPage() {
     sms: sms.state,
     sendCode,
     chooseRegion,
-    submit,
+    submit: useAction(submit),
     openRegion: () => (state.showRegion = true),
     toggleAgreement: () => (state.isSel = !state.isSel),
     openAgreement: (kind: 'register' | 'user') => open('article', { [kind]: 1 }),

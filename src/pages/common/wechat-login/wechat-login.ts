@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
 import { wechatLogin as askWechat } from '@/utils/auth-plugins'
 import { readRefusal } from '@/utils/auth-refusal'
-import { debounce, hideLoading, open, showLoading, toast } from '@/utils'
+import { hideLoading, open, showLoading, toast } from '@/utils'
 
 /** Attempts at the WeChat identifiers before giving up. */
 export const WECHAT_ATTEMPTS = 5
@@ -70,5 +71,5 @@ export function useWechatLoginPage() {
     else hideLoading()
   }
 
-  return { state, login: debounce(attempt) }
+  return { state, login: useAction(attempt) }
 }

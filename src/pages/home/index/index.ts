@@ -24,7 +24,7 @@ export function useIndexPage() {
     keepPages: FEED_KEEP_PAGES,
   })
   const update = useHomeUpdateCheck()
-  const passesGate = useLoginGate()
+  const gated = useLoginGate()
 
   onLoad(() => {
     void feed.load()
@@ -37,7 +37,7 @@ export function useIndexPage() {
   onAppEvent('isLogin', restartApp)
 
   function openCart(): void {
-    if (passesGate()) open('cart')
+    gated(() => open('cart'))
   }
 
   function toTop(): void {

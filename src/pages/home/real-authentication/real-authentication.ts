@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
+import { useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
 import { alipayAuthInfo, alipaySettings } from '@/utils/auth-info'
 import { alipayLogin } from '@/utils/auth-plugins'
 import { asText } from '@/utils/server-data'
-import { debounce, hideLoading, idTest, isEmpty, open, showLoading, storage, strLength, toast } from '@/utils'
+import { hideLoading, idTest, isEmpty, open, showLoading, storage, strLength, toast } from '@/utils'
 
 export const NO_REGION_TEXT = '请输入所在省市区'
 
@@ -86,7 +87,7 @@ export function useRealAuthenticationPage() {
 
   return {
     state,
-    authenticate: debounce(authenticate),
+    authenticate: useAction(authenticate),
     chooseRegion,
     openRegion: () => (state.showRegion = true),
   }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { close, isEmpty, storage, toast } from '@/utils'
@@ -39,5 +40,5 @@ export function useChangePasswordPage() {
     timer.setTimeout(() => close(2), 800)
   }
 
-  return { state, submit }
+  return { state, submit: useAction(submit) }
 }

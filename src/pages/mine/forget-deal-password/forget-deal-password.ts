@@ -1,4 +1,5 @@
 import { api } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { usePhoneCodeReset } from '@/composables/usePhoneCodeReset'
 import { toast } from '@/utils'
 
@@ -16,5 +17,5 @@ export function useForgetDealPasswordPage() {
     if (body) toast('修改成功')
   }
 
-  return { state, sms: form.sms, sendCode: form.sendCode, submit }
+  return { state, sms: form.sms, sendCode: form.sendCode, submit: useAction(submit) }
 }

@@ -40,7 +40,7 @@ export const MENU: readonly MineEntry[] = [
 export function useMinePage() {
   const state = reactive({ isLogin: false, userId: '', level: 0, myCollect: 0, myRecord: 0 })
   const user = useUserStore()
-  const passesGate = useLoginGate()
+  const gated = useLoginGate()
   const timer = usePageTimer()
 
   async function loadUser(): Promise<void> {
@@ -108,7 +108,9 @@ export function useMinePage() {
   const showVip = computed(() => state.level >= VIP_LEVEL)
 
   function go(entry: { route: PageRoute; params?: Query; gate?: boolean }): void {
-    if (entry.gate === false || passesGate()) open(entry.route, entry.params)
+    const enter = () => open(entry.route, entry.params)
+    if (entry.gate === false) enter()
+    else gated(enter)
   }
 
   return {

@@ -1,12 +1,13 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
+import { NOTICE_TITLE } from '@/components/common/notice-title'
+import { useAction } from '@/composables/useAction'
 import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
+import { ENERGY_GOODS, historyPriceText } from '@/utils/price-text'
 import { asList, asNumber, asRecord, asText, type DataRecord } from '@/utils/server-data'
-
-const DIALOG_TITLE = '欢迎使用和木优选，温馨提示'
 
 export interface ViewedGoods {
   pic: string
@@ -65,15 +66,9 @@ export function recordCount(data: unknown): number {
   return Object.values(asRecord(data)).reduce<number>((sum, records) => sum + asList(records).length, 0)
 }
 
-export function historyPrice(goods: ViewedGoods): string {
-  if (goods.type === 0 || goods.type === 3) return `￥${goods.price}`
-  if (goods.type === 1) return `${goods.computing_power}云力`
-  return ''
-}
-
 /** Energy goods open in Energy mode; everything else (type 3 is priced in money) in the cash shop. */
 export function historyMode(goods: ViewedGoods | null): number {
-  return goods?.type === 1 ? 2 : 1
+  return goods?.type === ENERGY_GOODS ? 2 : 1
 }
 
 export function useLookRecordPage() {
@@ -90,7 +85,7 @@ export function useLookRecordPage() {
   const marks = useMarks(() => records.value)
   const dialog = reactive({
     show: false,
-    title: DIALOG_TITLE,
+    title: NOTICE_TITLE,
     content: '',
     action: 'clear' as 'clear' | 'remove',
   })
@@ -132,10 +127,10 @@ export function useLookRecordPage() {
     await paged.reload()
   }
 
-  async function confirm(): Promise<void> {
+  const confirm = useAction(async () => {
     dialog.show = false
     await (dialog.action === 'clear' ? clearAll() : removeSelected())
-  }
+  })
 
   return {
     state: paged.state,
@@ -144,7 +139,7 @@ export function useLookRecordPage() {
     tapRow,
     ask,
     confirm,
-    historyPrice,
+    historyPrice: historyPriceText,
     retry: paged.retry,
   }
 }

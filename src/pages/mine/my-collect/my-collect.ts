@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
+import { NOTICE_TITLE } from '@/components/common/notice-title'
+import { useAction } from '@/composables/useAction'
 import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
@@ -45,7 +47,7 @@ export function useMyCollectPage() {
   const marks = useMarks(() => paged.state.list)
   const dialog = reactive({
     show: false,
-    title: '欢迎使用QUVO商城，温馨提示',
+    title: NOTICE_TITLE,
     content: '是否清除所选的收藏？',
   })
 
@@ -58,7 +60,7 @@ export function useMyCollectPage() {
   })
 
   /** The check for an empty selection waits for the confirmation, so the dialog always opens. */
-  async function confirmRemove(): Promise<void> {
+  const confirmRemove = useAction(async () => {
     dialog.show = false
     const ids = marks.selectedIds()
     if (!ids) {
@@ -70,7 +72,7 @@ export function useMyCollectPage() {
     showToast('取消收藏成功！')
     marks.isEdit.value = false
     await paged.reload()
-  }
+  })
 
   return {
     state: paged.state,

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
+import { useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad } from '@/host/lifecycle'
 import { asRecord, asText } from '@/utils/server-data'
@@ -63,9 +64,9 @@ export function useUserinfoPage() {
   return {
     state,
     regionText,
-    chooseAvatar,
+    chooseAvatar: useAction(chooseAvatar),
     chooseRegion,
-    submit,
+    submit: useAction(submit),
     openRegion: () => (state.showRegion = true),
   }
 }
