@@ -23,3 +23,4 @@ export { downloadPackage, installPackage, systemPlatform, openBrowser } from './
 export { asRecord, asList, asText, asNumber, type DataRecord } from './server-data'
 export { restartApp } from './restart'
 export { phoneCall } from './phone'
+export { shareCard, setClipboard, saveImageToAlbum } from './device'
