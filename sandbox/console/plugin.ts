@@ -80,8 +80,10 @@ export function consolePlugin(ctx: SandboxContext, sections: readonly ConsoleSec
       return reply
         .header(
           'Content-Security-Policy',
-          "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+          "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; frame-ancestors 'none'",
         )
+        .header('X-Frame-Options', 'DENY')
+        .header('X-Content-Type-Options', 'nosniff')
         .type('text/html; charset=utf-8')
         .send(consolePage(ctx, sections, notice, query.error === '1'))
     })
