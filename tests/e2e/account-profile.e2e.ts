@@ -86,8 +86,9 @@ test('a member gives the profile a new avatar and nickname and sees them on the 
   await expect(form.locator('.avatar img')).toHaveAttribute('src', /\/uploads\//)
   await form.getByPlaceholder('请输入昵称').fill(' 新 昵称 ')
   await page.screenshot({ path: '.tmp/shots/userinfo.png' })
-  // "isLogin" makes the home page restart the app at once, which takes the toast with it.
+  // The restart waits until "修改成功" has been on screen.
   await form.getByRole('button', { name: '提交' }).click()
+  await expect(toastText(page, '修改成功')).toBeVisible()
   await expect(page.locator(shown)).toHaveAttribute('data-route', '/pages/home/index/index')
   await page.getByRole('tab', { name: '我' }).click()
   const mine = page.locator(shown)
