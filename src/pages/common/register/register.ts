@@ -3,18 +3,10 @@ import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
+import { malformedField, missingField } from '@/composables/usePhoneCodeReset'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
-import {
-  hideLoading,
-  isEmpty,
-  mobileTest,
-  open,
-  showLoading,
-  toast,
-  passwordLength,
-  smsCodeLength,
-} from '@/utils'
+import { hideLoading, isEmpty, open, showLoading, toast } from '@/utils'
 
 export const NO_REGION_TEXT = '请选择所在省市区'
 
@@ -74,16 +66,9 @@ export function useRegisterPage() {
 
   function invalid(): boolean {
     return (
-      isEmpty(state.phone, '手机号不能为空') ||
-      isEmpty(state.code, '验证码不能为空') ||
-      isEmpty(state.password, '密码不能为空') ||
-      isEmpty(state.confirmPassword, '确认密码不能为空') ||
+      missingField(state) ||
       isEmpty(state.addressId, '地址不能为空') ||
-      !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !smsCodeLength(state.code) ||
-      !passwordLength(state.password) ||
-      !passwordLength(state.confirmPassword, '确认密码') ||
-      (state.password !== state.confirmPassword && toast('确认密码与密码不一致')) ||
+      malformedField(state) ||
       (!state.isSel && toast('请勾选《用户注册协议》和《用户隐私协议》！'))
     )
   }
