@@ -3,6 +3,7 @@ import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
+import { useLoginIdentity } from '@/composables/useLoginIdentity'
 import { malformedField, missingField } from '@/composables/usePhoneCodeReset'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
@@ -21,22 +22,15 @@ export function useRegisterPage() {
     addressId: '',
     addressNameBox: [] as string[],
     isSel: false,
-    uuid: '',
-    openid: '',
-    userId: '',
-    alipayOpenId: '',
     phoneHide: false,
     codeHide: false,
     showRegion: false,
   })
   const sms = useSmsCountdown()
   const finish = useLoginFinish()
+  const login = useLoginIdentity()
 
   onLoad((query) => {
-    state.uuid = query.uuid ?? ''
-    state.openid = query.openid ?? ''
-    state.userId = query.userId ?? ''
-    state.alipayOpenId = query.alipayOpenId ?? ''
     if (query.phone) {
       state.phone = query.phone
       state.phoneHide = true
@@ -85,10 +79,7 @@ export function useRegisterPage() {
       city,
       town,
       share_code: state.inviteCode,
-      uuid: state.uuid,
-      openid: state.openid,
-      ali_user_id: state.userId,
-      ali_openid: state.alipayOpenId,
+      ...login.fields(),
     })
     if (body) finish(body.data, '注册成功')
   }
