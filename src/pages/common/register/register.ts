@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { useAction } from '@/composables/useAction'
+import { regionFields } from '@/utils/region-fields'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useLoginIdentity } from '@/composables/useLoginIdentity'
 import { malformedField, missingField } from '@/composables/usePhoneCodeReset'
@@ -69,15 +70,12 @@ export function useRegisterPage() {
 
   async function submit(): Promise<void> {
     if (invalid()) return
-    const [province = '', city = '', town = ''] = state.addressNameBox
     const [, body] = await api.register({
       phone: state.phone,
       password: state.password,
       code: state.code,
       password_confirmation: state.confirmPassword,
-      province,
-      city,
-      town,
+      ...regionFields(state.addressNameBox),
       share_code: state.inviteCode,
       ...login.fields(),
     })
