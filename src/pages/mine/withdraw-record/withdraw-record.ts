@@ -30,8 +30,7 @@ function readWithdrawal(value: unknown, mode: WalletMode): WithdrawalRecord {
     key: `${asText(record.id)}-${++keys}`,
     caption: `${TEXTS[mode].caption}(${state})`,
     created_at: asText(record.created_at),
-    applied:
-      mode === 0 ? `申请Fil：${asText(record.digital_assets)}` : `申请金额：${asText(record.money)}`,
+    applied: mode === 0 ? `申请Fil：${asText(record.digital_assets)}` : `申请金额：${asText(record.money)}`,
     paid:
       mode === 0
         ? `到账Fil：${asText(record.actual_digital_assets)}`

@@ -92,7 +92,9 @@ export function useWithdrawPage() {
   )
   const amountPlaceholder = computed(() => `${texts.value.placeholder}${minimum.value}（不包含手续费）`)
   const available = computed(() => asText(info.value.pending_withdrawal))
-  const ruleHtml = computed(() => asText(state.mode === 0 ? rules.value.wallet_rule : rules.value.balance_rule))
+  const ruleHtml = computed(() =>
+    asText(state.mode === 0 ? rules.value.wallet_rule : rules.value.balance_rule),
+  )
 
   function typeAmount(typed: string): string {
     const limited = limitAmount(typed)
@@ -111,9 +113,7 @@ export function useWithdrawPage() {
         ? isEmpty(state.filAddress, '钱包地址不能为空')
         : isEmpty(state.alipayAccount, '支付宝账号不能为空')
     return (
-      destination ||
-      isEmpty(state.amount, '提现金额不能为空') ||
-      isEmpty(state.password, '交易密码不能为空')
+      destination || isEmpty(state.amount, '提现金额不能为空') || isEmpty(state.password, '交易密码不能为空')
     )
   }
 
