@@ -2,9 +2,22 @@ import type { WalletMode } from '@/areas/wallet/figures'
 
 export const AMOUNT_MAX_LENGTH = 50
 
+const DECIMALS: Record<WalletMode, number> = { 0: 2, 1: 1 }
+
 const VALID: Record<WalletMode, RegExp> = {
   0: /^-?\d+(\.\d{1,2})?$/,
   1: /^-?\d+(\.\d)?$/,
+}
+
+/**
+ * A server amount ("19.70", "5.0000") cut to the decimals the field takes: the same value when
+ * the extra digits are zeros, else the most that can be filed (never more than the amount).
+ */
+export function fittedAmount(text: string, mode: WalletMode): string {
+  const match = /^(-?\d+)(?:\.(\d*))?$/.exec(text.trim())
+  if (!match) return text
+  const fraction = (match[2] ?? '').slice(0, DECIMALS[mode])
+  return fraction ? `${match[1]}.${fraction}` : (match[1] ?? '')
 }
 
 export interface LimitedAmount {

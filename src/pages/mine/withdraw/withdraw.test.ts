@@ -69,7 +69,9 @@ describe('the withdrawal page', () => {
   })
 
   it.each([
-    [{ pending_withdrawal: '19.70' }, '19.70'],
+    [{ pending_withdrawal: '19.70' }, '19.7'],
+    [{ pending_withdrawal: '19.75' }, '19.7'],
+    [{ pending_withdrawal: 8 }, '8'],
     [{ pending_withdrawal: 0 }, ''],
     [{}, ''],
   ])('should put %j into the amount with "全部提现" as %j', async (home, amount) => {

@@ -5,7 +5,7 @@ import { useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { asRecord, asText, close, isEmpty, open, toast, type DataRecord } from '@/utils'
-import { AMOUNT_MAX_LENGTH, amountLimit } from './amount-limit'
+import { AMOUNT_MAX_LENGTH, amountLimit, fittedAmount } from './amount-limit'
 
 const LEAVE_MS = 800
 
@@ -104,7 +104,8 @@ export function useWithdrawPage() {
   }
 
   function withdrawAll(): void {
-    if (isGiven(info.value.pending_withdrawal)) typeAmount(asText(info.value.pending_withdrawal))
+    const pending = info.value.pending_withdrawal
+    if (isGiven(pending)) typeAmount(fittedAmount(asText(pending), state.mode))
   }
 
   function invalid(): boolean {
