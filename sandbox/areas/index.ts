@@ -5,6 +5,7 @@ import { collectionsArea } from './collections/routes.ts'
 import { contentArea } from './content/routes.ts'
 import { mallArea } from './mall/routes.ts'
 import { ordersArea } from './orders/routes.ts'
+import { promotionsArea } from './promotions/routes.ts'
 import { systemArea } from './system/routes.ts'
 
 /**
@@ -19,4 +20,5 @@ export const areas: readonly SandboxArea[] = [
   collectionsArea,
   addressesArea,
   ordersArea,
+  promotionsArea,
 ]
