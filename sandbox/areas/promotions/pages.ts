@@ -67,7 +67,7 @@ export function affiliatePages(ctx: SandboxContext) {
 <div class="card">
 <img src="${escapeHtml(absoluteUrl('', goods.main_pic))}" alt="" width="160" height="160">
 <p class="title">${escapeHtml(goods.title)}</p>
-<p>券后价 ￥${escapeHtml(centsText(goods.actual_cents))}　原价 ￥${escapeHtml(centsText(goods.original_cents))}　奖励能量 ${escapeHtml(goods.yunli)}</p>
+<p>券后价 ￥${escapeHtml(centsText(goods.actual_cents))}&#12288;原价 ￥${escapeHtml(centsText(goods.original_cents))}&#12288;奖励能量 ${escapeHtml(goods.yunli)}</p>
 <p>淘宝推广关系 ID：<b class="relation">${escapeHtml(relationId)}</b></p>
 <p>推广链接：<code class="link">${escapeHtml(link)}</code></p>
 </div>

@@ -146,6 +146,20 @@ describe('the Taobao binding', () => {
     expect(energyAfter.n).toBe(energyBefore.n + 1)
   })
 
+  it('should refuse a grant that another member bound already', async () => {
+    const accessToken = await authorize('1212')
+    await callback(accessToken, '1212')
+    const other = sandbox.db.prepare("SELECT id FROM members WHERE phone = '13900139000'").get() as {
+      id: number
+    }
+    sandbox.db.prepare('UPDATE taobao_grants SET member_id = ? WHERE relation_id IS NOT NULL').run(other.id)
+    const answer = await band(accessToken)
+    expect([answer.statusCode, (answer.json() as { message: string }).message]).toEqual([
+      422,
+      '淘宝授权未完成，请重新授权',
+    ])
+  })
+
   it('should record no purchase for a relation id no member holds', async () => {
     const answer = await sandbox.app.inject({
       method: 'POST',
@@ -153,5 +167,44 @@ describe('the Taobao binding', () => {
       payload: { goods_id: '6520000000000', relation_id: '123' },
     })
     expect(answer.statusCode).toBe(422)
+  })
+})
+
+describe('the console', () => {
+  async function post(action: string, form: Record<string, string>) {
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: `/sandbox/promotions/${action}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...sandbox.consoleHeaders },
+      payload: new URLSearchParams(form).toString(),
+    })
+    return decodeURIComponent(String(answer.headers.location))
+  }
+
+  it('should publish a goods first in a channel tab, and into a new flash-sale slot', async () => {
+    const tab = (await get<{ id: number }[]>('freeShippingNavigation')).body.data[0]!
+    const form = { title: '控制台上新 毛巾', actual_price: '9.9', coupon_price: '5', yunli: '9' }
+    expect(await post('publish', { ...form, placement: `tab:${tab.id}` })).toContain('已发布')
+    const [first] = (await get<Goods[]>('freeShippingLists', { nineCid: tab.id, pageId: 1, pageSize: 10 }))
+      .body.data
+    expect(first).toMatchObject({ actualPrice: '9.90', originalPrice: '14.90', couponPrice: '5.00' })
+
+    expect(await post('slot', { slot: '23:58' })).toContain('已添加')
+    expect(await post('slot', { slot: '23:58' })).toContain('error=1')
+    expect(await post('publish', { ...form, placement: 'slot:23:58' })).toContain('已发布')
+    const page = (await sandbox.app.inject({ method: 'GET', url: '/sandbox/' })).body
+    expect(page).toContain('咚咚抢 · 23:58')
+  })
+
+  it.each([
+    [{ title: '', actual_price: '9.9', placement: 'tab:1' }],
+    [{ title: 'x', actual_price: '9.999', placement: 'tab:1' }],
+    [{ title: 'x', actual_price: '0', placement: 'tab:1' }],
+    [{ title: 'x', actual_price: '9.9', placement: 'tab:99999' }],
+    [{ title: 'x', actual_price: '9.9', placement: "slot:10:00' OR 1=1" }],
+  ])('should refuse %o', async (form) => {
+    const before = sandbox.db.prepare('SELECT COUNT(*) AS n FROM affiliate_goods').get()
+    expect(await post('publish', form)).toContain('error=1')
+    expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM affiliate_goods').get()).toEqual(before)
   })
 })

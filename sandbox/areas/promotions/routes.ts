@@ -4,6 +4,7 @@ import { areaRoutes } from '../../kernel/api/operations.ts'
 import { pageFields, pageRequest, pagedAnswer } from '../../kernel/api/paging.ts'
 import { int, text } from '../../kernel/api/schema.ts'
 import type { SandboxArea } from '../../kernel/area.ts'
+import { channelGoodsSection } from './console.ts'
 import { affiliatePages } from './pages.ts'
 import { seedPromotions } from './seed.ts'
 import {
@@ -136,4 +137,5 @@ export const promotionsArea: SandboxArea = {
   routes: promotionsRoutes,
   pages: affiliatePages,
   seed: (ctx) => seedPromotions(ctx.db, ctx.now()),
+  console: [channelGoodsSection],
 }

@@ -82,7 +82,22 @@ export function slotsAround(now: number): string[] {
   return slots
 }
 
+/**
+ * The shop home's first icons lead to affiliate shopping and the newcomer offer, which no page of
+ * the app links to: the operator configures them there. An empty entry of the mall's becomes the
+ * affiliate one; two category shortcuts move behind "全部分类".
+ */
+function placeShopIcons(db: Database): void {
+  const icon = pictureUrl('advert', 'nav-taobao', { width: 96, height: 96, label: '淘' })
+  db.prepare(
+    "UPDATE mall_navigation SET name = '淘宝好物', url = '/pages/zovave/index/index', images = ?, sort = 1 WHERE name = '品牌精选'",
+  ).run(icon)
+  db.prepare("UPDATE mall_navigation SET sort = 2 WHERE name = '新人专享'").run()
+  db.prepare("UPDATE mall_navigation SET sort = 5 WHERE name IN ('美妆个护', '食品生鲜')").run()
+}
+
 export function seedPromotions(db: Database, now: number): void {
+  placeShopIcons(db)
   const addGoods = db.prepare(
     `INSERT INTO affiliate_goods (goods_id, title, main_pic, yunli, actual_cents, original_cents, coupon_cents)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

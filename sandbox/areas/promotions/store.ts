@@ -125,14 +125,22 @@ export function receiveTaobaoCallback(db: Database, token: string, state: string
   return relationId
 }
 
-/** Binds a called-back grant's relation id to the member; null when the token was never called back. */
+/**
+ * Binds a called-back grant's relation id to the member; null when the token was never called back
+ * or another member bound it already.
+ */
 export function bindRelation(db: Database, memberId: number, token: string): string | null {
-  const grant = db
-    .prepare('SELECT relation_id FROM taobao_grants WHERE token_hash = ?')
-    .get(tokenHash(token)) as { relation_id: string | null } | undefined
-  if (!grant?.relation_id) return null
-  db.prepare('UPDATE members SET relation_id = ? WHERE id = ?').run(grant.relation_id, memberId)
-  return grant.relation_id
+  return db.transaction(() => {
+    const grant = db
+      .prepare('SELECT id, relation_id, member_id FROM taobao_grants WHERE token_hash = ?')
+      .get(tokenHash(token)) as
+      { id: number; relation_id: string | null; member_id: number | null } | undefined
+    if (!grant?.relation_id) return null
+    if (grant.member_id !== null && grant.member_id !== memberId) return null
+    db.prepare('UPDATE taobao_grants SET member_id = ? WHERE id = ?').run(memberId, grant.id)
+    db.prepare('UPDATE members SET relation_id = ? WHERE id = ?').run(grant.relation_id, memberId)
+    return grant.relation_id
+  })()
 }
 
 /** The member a relation id credits, if any. */
@@ -191,4 +199,105 @@ export function newcomerGoods(db: Database, slice: Slice, origin: string) {
     price: centsText(row.price_cents),
     original_price: centsText(row.original_price_cents),
   }))
+}
+
+/** Where the console publishes a goods: a channel tab or a flash-sale slot. */
+export type Placement = { kind: 'tab'; id: number } | { kind: 'slot'; slot: string }
+
+export interface NewAffiliateGoods {
+  title: string
+  mainPic: string
+  yunli: number
+  actualCents: number
+  couponCents: number
+}
+
+/** The fixed tables a placement lists its goods in (never from input). */
+const LISTS = {
+  tab: { table: 'channel_goods', owner: 'tab_id' },
+  slot: { table: 'flash_goods', owner: 'slot_id' },
+} as const
+
+/** A new affiliate goods, listed first in its tab or slot; null when the tab or slot does not exist. */
+export function publishAffiliate(db: Database, goods: NewAffiliateGoods, where: Placement): string | null {
+  return db.transaction(() => {
+    const target =
+      where.kind === 'tab'
+        ? (db.prepare('SELECT id FROM channel_tabs WHERE id = ?').get(where.id) as { id: number } | undefined)
+        : (db.prepare('SELECT id FROM flash_slots WHERE slot = ?').get(where.slot) as
+            { id: number } | undefined)
+    if (!target) return null
+    const next = (
+      db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM affiliate_goods').get() as { n: number }
+    ).n
+    const goodsId = String(6_530_000_000_000 + next)
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO affiliate_goods (goods_id, title, main_pic, yunli, actual_cents, original_cents, coupon_cents)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          goodsId,
+          goods.title,
+          goods.mainPic,
+          goods.yunli,
+          goods.actualCents,
+          goods.actualCents + goods.couponCents,
+          goods.couponCents,
+        ).lastInsertRowid,
+    )
+    const list = LISTS[where.kind]
+    const first = (
+      db
+        .prepare(`SELECT COALESCE(MIN(sort), 0) - 1 AS s FROM ${list.table} WHERE ${list.owner} = ?`)
+        .get(target.id) as { s: number }
+    ).s
+    db.prepare(`INSERT INTO ${list.table} (${list.owner}, goods_id, sort) VALUES (?, ?, ?)`).run(
+      target.id,
+      id,
+      first,
+    )
+    return goodsId
+  })()
+}
+
+/** A flash-sale slot "HH:MM" of every day; false when it exists already. */
+export function addFlashSlot(db: Database, slot: string): boolean {
+  return db.prepare('INSERT OR IGNORE INTO flash_slots (slot) VALUES (?)').run(slot).changes === 1
+}
+
+/** Tabs of every channel and the flash-sale slots, with how many goods each lists. */
+export function placements(db: Database) {
+  const tabs = db
+    .prepare(
+      `SELECT t.id, t.channel, t.name, COUNT(cg.goods_id) AS goods FROM channel_tabs t
+       LEFT JOIN channel_goods cg ON cg.tab_id = t.id GROUP BY t.id ORDER BY t.channel, t.sort, t.id`,
+    )
+    .all() as { id: number; channel: ChannelName; name: string; goods: number }[]
+  const slots = db
+    .prepare(
+      `SELECT s.slot, COUNT(fg.goods_id) AS goods FROM flash_slots s
+       LEFT JOIN flash_goods fg ON fg.slot_id = s.id GROUP BY s.id ORDER BY s.slot`,
+    )
+    .all() as { slot: string; goods: number }[]
+  return { tabs, slots }
+}
+
+/** The latest purchases recorded on the stand-in's affiliate page. */
+export function recentPurchases(db: Database, limit: number) {
+  return db
+    .prepare(
+      `SELECT p.id, m.nickname, p.relation_id, g.title, p.yunli, p.created_at FROM affiliate_purchases p
+       JOIN members m ON m.id = p.member_id JOIN affiliate_goods g ON g.id = p.goods_id
+       ORDER BY p.id DESC LIMIT ?`,
+    )
+    .all(limit) as {
+    id: number
+    nickname: string
+    relation_id: string
+    title: string
+    yunli: number
+    created_at: number
+  }[]
 }

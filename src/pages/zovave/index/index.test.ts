@@ -14,7 +14,11 @@ beforeEach(() => {
   host = createTestHost((req) => {
     const count = req.path === 'radaveGoodsSearch' ? 5 : 10
     return {
-      body: { data: { data: Array.from({ length: count }, () => ({ goodsId: `g${served++}`, actualPrice: '12.5' })) } },
+      body: {
+        data: {
+          data: Array.from({ length: count }, () => ({ goodsId: `g${served++}`, actualPrice: '12.5' })),
+        },
+      },
     }
   })
 })

@@ -1,6 +1,10 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api/catalogue'
-import { payPriceParts, readAffiliateGoods, type AffiliateGoods } from '@/components/promotions/affiliate-goods'
+import {
+  payPriceParts,
+  readAffiliateGoods,
+  type AffiliateGoods,
+} from '@/components/promotions/affiliate-goods'
 import { usePagedList } from '@/composables/usePagedList'
 import { useTaoke } from '@/composables/useTaoke'
 import type { PageName } from '@/host/pages'
