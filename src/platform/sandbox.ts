@@ -100,7 +100,7 @@ const taoke: TaokePlugin = {
   },
   // The Taobao app is the sandbox's affiliate page, in a window of its own.
   openurl: ({ url }) => {
-    if (/^https?:\/\//i.test(url)) window.open(url, '_blank')
+    if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
   },
 }
 
