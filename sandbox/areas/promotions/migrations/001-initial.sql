@@ -47,6 +47,8 @@ CREATE TABLE IF NOT EXISTS taobao_grants (
   token_hash TEXT NOT NULL UNIQUE,
   state TEXT NOT NULL,
   relation_id TEXT,
+  -- A grant binds one member only, so no second account takes over its relation id.
+  member_id INTEGER REFERENCES members(id),
   created_at INTEGER NOT NULL
 );
 
