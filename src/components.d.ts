@@ -12,8 +12,11 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountForm: typeof import('./components/account/AccountForm.vue')['default']
+    AffiliateChannelView: typeof import('./components/promotions/AffiliateChannelView.vue')['default']
+    AffiliateGoodsCard: typeof import('./components/promotions/AffiliateGoodsCard.vue')['default']
     AppHeader: typeof import('./components/headers/AppHeader.vue')['default']
     BestBuyHeader: typeof import('./components/headers/BestBuyHeader.vue')['default']
+    ChannelTabs: typeof import('./components/promotions/ChannelTabs.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
     GoodsPriceBlock: typeof import('./components/goods-detail/GoodsPriceBlock.vue')['default']
@@ -30,6 +33,7 @@ declare module 'vue' {
     RecommentGoods: typeof import('./components/goods/RecommentGoods.vue')['default']
     RegionPicker: typeof import('./components/common/RegionPicker.vue')['default']
     RichText: typeof import('./components/common/RichText.vue')['default']
+    ShopSearchHeader: typeof import('./components/headers/ShopSearchHeader.vue')['default']
     SkuPanel: typeof import('./components/goods-detail/SkuPanel.vue')['default']
     SmsCodeButton: typeof import('./components/account/SmsCodeButton.vue')['default']
     UpdateWindow: typeof import('./components/app/UpdateWindow.vue')['default']

@@ -5,6 +5,7 @@ import { collectionsArea } from './collections/routes.ts'
 import { contentArea } from './content/routes.ts'
 import { mallArea } from './mall/routes.ts'
 import { ordersArea } from './orders/routes.ts'
+import { promotionsArea } from './promotions/routes.ts'
 import { systemArea } from './system/routes.ts'
 import { walletArea } from './wallet/routes.ts'
 
@@ -21,4 +22,5 @@ export const areas: readonly SandboxArea[] = [
   addressesArea,
   ordersArea,
   walletArea,
+  promotionsArea,
 ]
