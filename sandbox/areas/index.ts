@@ -6,6 +6,7 @@ import { contentArea } from './content/routes.ts'
 import { mallArea } from './mall/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { systemArea } from './system/routes.ts'
+import { teamArea } from './team/routes.ts'
 
 /**
  * Every area, in the order their migrations and seeds apply (later seeds may use earlier data) and
@@ -19,4 +20,5 @@ export const areas: readonly SandboxArea[] = [
   collectionsArea,
   addressesArea,
   ordersArea,
+  teamArea,
 ]
