@@ -45,6 +45,8 @@ export function useRegisterPage() {
     state.openid = query.openid ?? ''
     state.userId = query.userId ?? ''
     state.alipayOpenId = query.alipayOpenId ?? ''
+    // The invitation landing page hands its code on.
+    state.inviteCode = query.share_code ?? ''
     if (query.phone) {
       state.phone = query.phone
       state.phoneHide = true
