@@ -22,13 +22,12 @@ const medal = (name: string, rim: string, face: string, stars: number) => {
   )
 }
 
-const partner = (name: string, colour: string, floors: number) =>
+/** A partner's badge: a shield with the tier's character (区, 市, 省). */
+const partner = (name: string, colour: string, tier: string) =>
   icon(
     name,
-    `<rect x="4" y="4" width="40" height="40" rx="10" fill="${colour}"/>
-     <path d="M15 ${36 - floors * 6} H33 V36 H15 Z" fill="#ffffff"/>
-     ${Array.from({ length: floors }, (_, i) => `<rect x="19" y="${38 - (i + 1) * 6}" width="10" height="3" rx="1" fill="${colour}"/>`).join('')}
-     <path d="M24 ${28 - floors * 6} V${36 - floors * 6} M24 ${28 - floors * 6} L31 ${30 - floors * 6} L24 ${32 - floors * 6}" stroke="#ffffff" stroke-width="2" fill="#ffffff" stroke-linejoin="round"/>`,
+    `<path d="M24 2 L43 8 V22 C43 34 34 42 24 46 C14 42 5 34 5 22 V8 Z" fill="${colour}"/>
+     <text x="24" y="32" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="22" font-weight="700" fill="#ffffff">${tier}</text>`,
   )
 
 const drawings: Drawing[] = [
@@ -57,9 +56,9 @@ const drawings: Drawing[] = [
      <circle cx="24" cy="28" r="4" fill="#ffd666"/><circle cx="5" cy="14" r="3" fill="#ffd666"/>
      <circle cx="24" cy="7" r="3" fill="#ffd666"/><circle cx="43" cy="14" r="3" fill="#ffd666"/>`,
   ),
-  partner('partner-1', '#13c2c2', 1),
-  partner('partner-2', '#fa8c16', 2),
-  partner('partner-3', '#f5222d', 3),
+  partner('partner-1', '#13c2c2', '区'),
+  partner('partner-2', '#fa8c16', '市'),
+  partner('partner-3', '#f5222d', '省'),
 ]
 
 await renderDrawings(drawings)

@@ -7,8 +7,10 @@ import type { SandboxArea } from '../../kernel/area.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { absoluteUrl, requestOrigin } from '../../kernel/origin.ts'
 import { dateTimeText } from '../../kernel/time.ts'
+import { STATIC_PAGE_POLICY } from '../../pages/layout.ts'
 import { memberByShareCode } from '../account/store.ts'
 import { applicationsSection } from './console.ts'
+import { invitationLanding } from './landing.ts'
 import { drawPoster } from './poster.ts'
 import { seedTeam } from './seed.ts'
 import {
@@ -135,6 +137,13 @@ const POSTERS_KEPT = 200
 
 function teamPages(ctx: SandboxContext) {
   return async function invitationPoster(scope: FastifyInstance): Promise<void> {
+    scope.get('/share/index', async (request, reply) => {
+      const code = (request.query as { share_code?: unknown }).share_code
+      return reply
+        .header('Content-Security-Policy', STATIC_PAGE_POLICY)
+        .type('text/html; charset=utf-8')
+        .send(invitationLanding(ctx.db, typeof code === 'string' ? code.slice(0, 32) : ''))
+    })
     scope.get('/share/poster/:file', async (request, reply) => {
       const code = /^(.+)\.png$/.exec((request.params as { file: string }).file)?.[1] ?? ''
       if (!SHARE_CODE.test(code) || !memberByShareCode(ctx.db, code)) {

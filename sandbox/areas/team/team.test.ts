@@ -12,6 +12,7 @@ interface Member {
   parent_name?: string
   parent_phone?: string
 }
+type TeamSummary = Record<'direct_push_total' | 'direct_push_day' | 'indirect_total' | 'indirect_day', number>
 interface Paged<Row> {
   data: Row[]
   total: number
@@ -55,10 +56,10 @@ const shareCodeOf = (phone: string) =>
 
 describe('team tiers', () => {
   it('should count a chain of registrations as 好友 and 云友, masking the 云友 phones', async () => {
-    const before = (await call<Record<string, number>>('GET', 'member/team_main')).body.data
+    const before = (await call<TeamSummary>('GET', 'member/team_main')).body.data
     const friend = await register('13122220001', shareCodeOf(sandbox.settings.demoPhone))
     await register('13122220002', shareCodeOf('13122220001'))
-    const after = (await call<Record<string, number>>('GET', 'member/team_main')).body.data
+    const after = (await call<TeamSummary>('GET', 'member/team_main')).body.data
     expect(after).toEqual({
       direct_push_total: before.direct_push_total + 1,
       direct_push_day: before.direct_push_day + 1,
@@ -149,5 +150,19 @@ describe('invitation poster', () => {
     const read = jsQR(new Uint8ClampedArray(image.pixels), image.width, image.height)
     expect(read?.data).toBe(info.shareUrl)
     expect((await sandbox.app.inject({ url: '/share/poster/NOSUCH.png' })).statusCode).toBe(404)
+  })
+})
+
+describe('invitation landing page', () => {
+  it.each([
+    ['DEMO88', ['QUVO体验官', 'DEMO88', 'register?share_code=DEMO88']],
+    ['NOSUCH', ['已失效', 'href="/#/pages/common/register/register"']],
+    ['<b>x</b>', ['已失效', 'href="/#/pages/common/register/register"']],
+    ['', ['href="/#/pages/common/register/register"']],
+  ])('should greet the code %j with its inviter or a plain registration', async (code, shown) => {
+    const answer = await sandbox.app.inject({ url: `/share/index?share_code=${encodeURIComponent(code)}` })
+    expect(answer.headers['content-security-policy']).toContain("default-src 'none'")
+    for (const text of shown) expect(answer.body).toContain(text)
+    expect(answer.body).not.toContain('<b>')
   })
 })
