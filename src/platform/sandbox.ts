@@ -1,6 +1,6 @@
 import { apiConfig } from '@/api/config'
 import type { Platform } from './index'
-import type { AlipayAuthResult, Result, WechatIdentity } from './types'
+import type { AlipayAuthResult, Result, ShareCard, WechatIdentity } from './types'
 import { createWebPlatform } from './web'
 
 const LAUNCH_KEY = 'sandbox.launchArgument'
@@ -79,6 +79,10 @@ export function createSandboxPlatform(): Platform {
     installPackage: async () => [null, true],
     wechatLogin,
     alipayLogin,
+    async share(card: ShareCard) {
+      const { shareThroughSheet } = await import('./sheets/share')
+      return shareThroughSheet(card, web.setClipboard)
+    },
     // The phone hands the return link over once, on the next show after the Alipay app.
     launchArgument() {
       const handed = sessionStorage.getItem(LAUNCH_KEY)
