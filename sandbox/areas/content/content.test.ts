@@ -68,8 +68,7 @@ async function consoleAction(path: string, form: Record<string, string>) {
     url: `/sandbox/${path}`,
     headers: {
       'content-type': 'application/x-www-form-urlencoded',
-      host: 'sandbox.test',
-      origin: 'http://sandbox.test',
+      ...sandbox.consoleHeaders,
     },
     payload: new URLSearchParams(form).toString(),
   })
@@ -188,5 +187,19 @@ describe('advert links', () => {
       station_status: '1',
     })
     expect(notice).toContain('网址须以 http:// 或 https:// 开头')
+  })
+
+  it('a published advert leads its place, which shows only the first', async () => {
+    const notice = await consoleAction('adverts/add', {
+      type: '10',
+      pic: '',
+      url: 'https://news.example.com/a?b=1',
+      station_status: '1',
+    })
+    expect(notice).toMatch(/广告 \d+ 已添加/)
+    const answer = await sandbox.signed({ method: 'GET', path: 'v1/advertise', fields: { type: 10 } })
+    const adverts = answer.json<Answer<{ url: string; station_status: number }[]>>().data
+    expect(adverts[0]).toMatchObject({ url: 'https://news.example.com/a?b=1', station_status: 1 })
+    expect(adverts.length).toBeGreaterThan(1)
   })
 })
