@@ -142,6 +142,9 @@ test('an operator publishes a banner to a web page and a member opens it in the 
   await expect(web.frameLocator('iframe').getByRole('heading', { name: '邀请你加入QUVO商城' })).toBeVisible()
   await expect(web.getByRole('progressbar')).toBeHidden()
   await page.screenshot({ path: '.tmp/shots/web-page.png' })
+  const opened = page.context().waitForEvent('page')
+  await web.getByRole('button', { name: '页面无法显示？在浏览器中打开' }).click()
+  expect((await opened).url()).toBe(address)
 
   // An address the app may not show ends in a message, not a blank frame.
   await page.goto(`/#/pages/common/web-page/web-page?webUrl=${encodeURIComponent('javascript:alert(1)')}`)
