@@ -17,6 +17,7 @@ declare module 'vue' {
     AppHeader: typeof import('./components/headers/AppHeader.vue')['default']
     BestBuyHeader: typeof import('./components/headers/BestBuyHeader.vue')['default']
     ChannelTabs: typeof import('./components/promotions/ChannelTabs.vue')['default']
+    CategoryStrip: typeof import('./components/school/CategoryStrip.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
     GoodsPriceBlock: typeof import('./components/goods-detail/GoodsPriceBlock.vue')['default']
@@ -34,6 +35,8 @@ declare module 'vue' {
     RegionPicker: typeof import('./components/common/RegionPicker.vue')['default']
     RichText: typeof import('./components/common/RichText.vue')['default']
     ShopSearchHeader: typeof import('./components/headers/ShopSearchHeader.vue')['default']
+    SchoolList: typeof import('./components/school/SchoolList.vue')['default']
+    ShareHeader: typeof import('./components/headers/ShareHeader.vue')['default']
     SkuPanel: typeof import('./components/goods-detail/SkuPanel.vue')['default']
     SmsCodeButton: typeof import('./components/account/SmsCodeButton.vue')['default']
     UpdateWindow: typeof import('./components/app/UpdateWindow.vue')['default']
@@ -65,5 +68,6 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VideoPopup: typeof import('./components/school/VideoPopup.vue')['default']
   }
 }
