@@ -40,9 +40,12 @@ async function expectOnAppRoute(page: Page, origin: string, routes: string[]): P
   expect(routes).toContain(url.hash.slice(1).split('?')[0])
 }
 
-/** Taps every link in the shown rich text, waiting for each tap to be handled. */
-async function tapLinks(page: Page): Promise<void> {
-  const links = page.locator('.page-frame:visible .rich-text a')
+/**
+ * Taps every link in the rich text of `route`'s frame. A web address opens the web page over it,
+ * so the links are found in the frame whether or not it is still on top.
+ */
+async function tapLinks(page: Page, route: string): Promise<void> {
+  const links = page.locator(`.page-frame[data-route="${route}"] .rich-text a`)
   for (let i = (await links.count()) - 1; i >= 0; i--) await links.nth(i).dispatchEvent('click')
 }
 
@@ -60,7 +63,7 @@ for (const route of routes) {
       await expect.poll(open).toBe(0)
       const richText = page.locator('.page-frame:visible .rich-text')
       if (QUERIES[route]) await expect(richText.first()).toContainText(HOSTILE_HTML_MARK)
-      if ((await richText.count()) > 0) await tapLinks(page)
+      if ((await richText.count()) > 0) await tapLinks(page, route)
       // The same corpus inserted raw must run, or the corpus proves nothing.
       const controlHits = await page.evaluate((html) => {
         const scope = window as unknown as { __controlHits: number; __controlHit: () => void }
@@ -95,7 +98,7 @@ test('hostile link addresses in rich text and shop icons run nothing and leave n
   await serveHtml(page, `${links.join(' ')}<p>${HOSTILE_HTML_MARK}</p>`)
   await page.goto('/#/pages/common/article/article?id=1')
   await expect(page.locator('.rich-text')).toContainText(HOSTILE_HTML_MARK)
-  await tapLinks(page)
+  await tapLinks(page, '/pages/common/article/article')
   expect(await hits()).toBe(0)
   await expectOnAppRoute(page, sandbox.url, routes)
   await page.unrouteAll()
