@@ -3,6 +3,7 @@ import { accountArea } from './account/routes.ts'
 import { addressesArea } from './addresses/routes.ts'
 import { collectionsArea } from './collections/routes.ts'
 import { contentArea } from './content/routes.ts'
+import { energyArea } from './energy/routes.ts'
 import { mallArea } from './mall/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { systemArea } from './system/routes.ts'
@@ -19,4 +20,5 @@ export const areas: readonly SandboxArea[] = [
   collectionsArea,
   addressesArea,
   ordersArea,
+  energyArea,
 ]

@@ -21,16 +21,4 @@ export async function sharePages(app: FastifyInstance): Promise<void> {
       .type('text/html; charset=utf-8')
       .send(htmlPage('邀请你加入QUVO商城', body))
   })
-
-  app.get('/share/helping', async (request, reply) => {
-    const order = queryText(request.query, 'id')
-    const body =
-      `<h1>为好友助力</h1><div class="card"><p>你的好友正在QUVO商城购物，打开App为TA助力，一起赚能量。</p>` +
-      (order ? `<p>订单号：${escapeHtml(order)}</p>` : '') +
-      `</div><p><a class="button" href="/">打开QUVO商城</a></p>`
-    return reply
-      .header('Content-Security-Policy', STATIC_PAGE_POLICY)
-      .type('text/html; charset=utf-8')
-      .send(htmlPage('为好友助力', body))
-  })
 }
