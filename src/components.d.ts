@@ -12,12 +12,14 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountForm: typeof import('./components/account/AccountForm.vue')['default']
+    AdvertPopup: typeof import('./components/energy/AdvertPopup.vue')['default']
     AppHeader: typeof import('./components/headers/AppHeader.vue')['default']
     BestBuyHeader: typeof import('./components/headers/BestBuyHeader.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
     GoodsPriceBlock: typeof import('./components/goods-detail/GoodsPriceBlock.vue')['default']
     GoodsRow: typeof import('./components/goods/GoodsRow.vue')['default']
+    InfoDialog: typeof import('./components/common/InfoDialog.vue')['default']
     LoadMore: typeof import('./components/common/LoadMore.vue')['default']
     MarkAllButton: typeof import('./components/marks/MarkAllButton.vue')['default']
     MarkedGoodsList: typeof import('./components/marks/MarkedGoodsList.vue')['default']

@@ -1,4 +1,5 @@
 import type {
+  AdvertSdk,
   AlipayAuthResult,
   DownloadTask,
   Failure,
@@ -42,6 +43,7 @@ export interface Platform {
   /** The "PP-Alipay" plug-in's login with an authorisation information string and the app's URL scheme. */
   alipayLogin(authInfo: string, scheme: string): Promise<AlipayAuthResult>
   installPackage(filePath: string): Promise<Result<true>>
+  advert: AdvertSdk
   lockPortrait(): void
   /** Calls `handler` each time the app comes to the foreground (true) or goes to the background (false). */
   onVisibilityChange(handler: (visible: boolean) => void): void
