@@ -24,3 +24,4 @@ export { asRecord, asList, asText, asNumber, type DataRecord } from './server-da
 export { restartApp } from './restart'
 export { phoneCall } from './phone'
 export { shareCard, setClipboard, saveImageToAlbum } from './device'
+export { advertSettings, contentFeed, type ContentClip } from './advert'
