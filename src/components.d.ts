@@ -15,6 +15,7 @@ declare module 'vue' {
     AdvertPopup: typeof import('./components/energy/AdvertPopup.vue')['default']
     AppHeader: typeof import('./components/headers/AppHeader.vue')['default']
     BestBuyHeader: typeof import('./components/headers/BestBuyHeader.vue')['default']
+    ContentView: typeof import('./components/energy/ContentView.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
     GoodsPriceBlock: typeof import('./components/goods-detail/GoodsPriceBlock.vue')['default']

@@ -22,20 +22,29 @@ function queryText(query: unknown, name: string): string {
   return typeof value === 'string' ? value.slice(0, 64) : ''
 }
 
+const FORM_STYLE = `<style>
+form label { display: flex; flex-direction: column; gap: 4px; font-size: 14px; color: #555; }
+form input { padding: 10px 12px; border: 1px solid #ddd; border-radius: 8px; font-size: 16px; }
+button.button { border: 0; background: #f2552c; color: #fff; padding: 10px 24px; border-radius: 20px; font-size: 16px; width: 100%; }
+.card img { border-radius: 8px; float: left; margin-right: 12px; }
+.card::after { content: ''; display: block; clear: both; }
+.error { color: #d4380d; } .done { color: #237804; font-weight: 600; }
+</style>`
+
 function send(reply: FastifyReply, status: number, body: string): FastifyReply {
   return reply
     .code(status)
     .header('Content-Security-Policy', HELP_PAGE_POLICY)
     .header('X-Content-Type-Options', 'nosniff')
     .type('text/html; charset=utf-8')
-    .send(htmlPage('为好友助力', `<h1>为好友助力</h1>${body}`))
+    .send(htmlPage('为好友助力', `<h1>为好友助力</h1>${body}`, FORM_STYLE))
 }
 
 function orderCard(ctx: SandboxContext, sn: string): string | null {
   const summary = helpSummary(ctx.db, sn)
   if (!summary) return null
   const picture = summary.goods.product_pic.startsWith('/')
-    ? `<img src="${escapeHtml(summary.goods.product_pic)}" alt="" width="96" height="96">`
+    ? `<img src="${escapeHtml(summary.goods.product_pic)}" alt="" width="72" height="72">`
     : ''
   return (
     `<div class="card">${picture}<p>${escapeHtml(summary.goods.product_name)}</p>` +
