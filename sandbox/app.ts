@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import fastifySwagger from '@fastify/swagger'
 import type { Database } from 'better-sqlite3'
@@ -16,7 +17,6 @@ import { BODY_LIMIT_BYTES } from './kernel/limits.ts'
 import { mediaRoutes } from './kernel/media/routes.ts'
 import { uploadPlugin } from './kernel/media/upload.ts'
 import type { Settings } from './kernel/settings.ts'
-import { sharePages } from './pages/share.ts'
 
 export interface BuildOptions {
   db: Database
@@ -41,7 +41,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const uploads = uploadsDir(ctx.settings.dataDir)
   fs.mkdirSync(uploads, { recursive: true })
 
-  // Registered first, so it sees every route; it describes the signed API only.
+  // API answers and console pages over 1 KB travel compressed; the app's files come precompressed.
+  void app.register(fastifyCompress, { threshold: 1024 })
+  // Registered first among the routes, so it sees every route; it describes the signed API only.
   void app.register(fastifySwagger, {
     openapi: {
       info: { title: 'QUVO商城 sandbox API', version: appVersion() },
@@ -63,13 +65,15 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   )
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger())
   void app.register(mediaRoutes)
-  void app.register(sharePages)
   for (const area of areas) if (area.pages) void app.register(area.pages(ctx))
   if (options.distDir) {
     void app.register(fastifyStatic, {
       root: options.distDir,
       prefix: '/',
       dotfiles: 'deny',
+      // The build ships .br and .gz beside each text file; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: setAppHeaders,
     })
   }

@@ -15,6 +15,12 @@ interface ImportMetaEnv {
   readonly VITE_ADVERT_APP_ID?: string
   readonly VITE_ADVERT_CONTENT_SLOT?: string
   readonly VITE_ADVERT_CONTENT_AD_SLOT?: string
+  /** The affiliate account: application key, ad zone, promotion position, authorisation state and endpoint. */
+  readonly VITE_TAOKE_APPKEY?: string
+  readonly VITE_TAOKE_ADZONEID?: string
+  readonly VITE_TAOKE_PID?: string
+  readonly VITE_TAOKE_STATE?: string
+  readonly VITE_TAOKE_AUTH_HOST?: string
 }
 
 interface ImportMeta {

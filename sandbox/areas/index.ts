@@ -6,7 +6,10 @@ import { contentArea } from './content/routes.ts'
 import { energyArea } from './energy/routes.ts'
 import { mallArea } from './mall/routes.ts'
 import { ordersArea } from './orders/routes.ts'
+import { promotionsArea } from './promotions/routes.ts'
 import { systemArea } from './system/routes.ts'
+import { walletArea } from './wallet/routes.ts'
+import { teamArea } from './team/routes.ts'
 
 /**
  * Every area, in the order their migrations and seeds apply (later seeds may use earlier data) and
@@ -20,5 +23,8 @@ export const areas: readonly SandboxArea[] = [
   collectionsArea,
   addressesArea,
   ordersArea,
+  walletArea,
+  promotionsArea,
+  teamArea,
   energyArea,
 ]

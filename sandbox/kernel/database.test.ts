@@ -84,11 +84,14 @@ describe('migrations', () => {
     try {
       expect(sandbox.db.prepare('SELECT phone FROM members').all()).toEqual([{ phone: '13600000000' }])
       const versions = sandbox.db.prepare('SELECT area, version FROM schema_version ORDER BY area').all()
+      // Taken up at 001, then brought to each area's latest migration.
       expect(versions).toEqual(
         [mediaTables, ...areas]
-          .map((set) => set.name)
-          .sort()
-          .map((area) => ({ area, version: 1 })),
+          .map((set) => ({
+            area: set.name,
+            version: set.migrations ? readMigrations(set.name, set.migrations as URL).length : 0,
+          }))
+          .sort((a, b) => a.area.localeCompare(b.area)),
       )
       expect((await sandbox.signed({ method: 'GET', path: 'v1/test' })).statusCode).toBe(200)
     } finally {

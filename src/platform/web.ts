@@ -114,11 +114,24 @@ function pickFiles(accept: string, multiple: boolean): Promise<Result<File[]>> {
   })
 }
 
+async function copyText(text: string): Promise<Result<true>> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return [null, true]
+  } catch {
+    return fail('setClipboardData:fail')
+  }
+}
+
 function systemPlatform(): string {
   const agent = navigator.userAgent
   if (/iPhone|iPad|iPod/i.test(agent)) return 'ios'
   if (/Android/i.test(agent)) return 'android'
   return 'web'
+}
+
+function openInBrowser(url: string): void {
+  if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
 }
 
 /** What a browser can do for real. */
@@ -152,23 +165,15 @@ export function createWebPlatform(): Platform {
       link.click()
       return [null, true]
     },
-    async setClipboard(text) {
-      try {
-        await navigator.clipboard.writeText(text)
-        return [null, true]
-      } catch {
-        return fail('setClipboardData:fail')
-      }
-    },
+    setClipboard: copyText,
     async phoneCall(phoneNumber) {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
       return [null, true]
     },
-    openBrowser(url) {
-      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
-    },
+    openBrowser: openInBrowser,
+    // The Web Share API where the browser has one, else the link goes to the clipboard.
     async share(card) {
-      if (!navigator.share) return fail('share:fail unsupported')
+      if (!navigator.share) return copyText(card.href)
       try {
         await navigator.share({ url: card.href, title: card.title, text: card.summary })
         return [null, true]
@@ -179,6 +184,13 @@ export function createWebPlatform(): Platform {
     pay: async () => fail('requestPayment:fail unsupported'),
     wechatLogin: async () => fail('login:fail unsupported'),
     alipayLogin: async () => ({}),
+    // A browser has no Taobao SDK: no login, and a goods link opens in the system browser.
+    taoke: {
+      init: async () => ({ status: false }),
+      login: async () => ({ status: false }),
+      qdByhide: async () => ({ status: false }),
+      openurl: ({ url }) => openInBrowser(url),
+    },
     async installPackage(filePath) {
       // A browser installs nothing: it opens the package address.
       const source = localFiles.get(filePath)?.source
