@@ -13,6 +13,8 @@ const REFRESH_END_MS = 800
 
 export interface SupporterSlot {
   n: number
+  /** A supporter holds it (with or without a picture). */
+  filled: boolean
   pic: string
   title: string
   increase: string
@@ -26,6 +28,7 @@ export function supporterSlots(
   const length = Math.max(supporters.length, SLOTS)
   return Array.from({ length }, (_, i) => ({
     n: i + 1,
+    filled: i < supporters.length,
     pic: i < supporters.length ? asText(asRecord(supporters[i]).pic) : '',
     title: `第${i + 1}位好友助力`,
     increase: `能量增加${asText(magnification[i])}%`,
