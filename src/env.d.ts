@@ -11,8 +11,7 @@ interface ImportMetaEnv {
   /** The app's Alipay application id and the merchant's partner id (real-name authorisation). */
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_ALIPAY_PID?: string
-  /** The advert SDK's application id and the content view's two advert slots. */
-  readonly VITE_ADVERT_APP_ID?: string
+  /** The advert SDK content view's two advert slots. */
   readonly VITE_ADVERT_CONTENT_SLOT?: string
   readonly VITE_ADVERT_CONTENT_AD_SLOT?: string
   /** The affiliate account: application key, ad zone, promotion position, authorisation state and endpoint. */

@@ -173,7 +173,7 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
       installs.push(path)
       return [null, true]
     },
-    advert: { initWithAppId: async () => [null, true], contentFeed: async () => [null, []] },
+    advert: { contentFeed: async () => [null, []] },
     lockPortrait() {},
     onVisibilityChange() {},
     launchArgument: () => launchArgument,

@@ -23,12 +23,8 @@ function readClips(body: unknown): ContentClip[] {
   })
 }
 
-/**
- * The advert SDK as a browser can have it: the content view plays the short clips the sandbox
- * serves. Set-up needs nothing here.
- */
+/** The advert SDK as a browser can have it: the content view plays the short clips the sandbox serves. */
 export const browserAdvertSdk: AdvertSdk = {
-  initWithAppId: async () => [null, true],
   async contentFeed() {
     try {
       const answer = await fetch(`${apiConfig().host}${FEED_PATH}`)

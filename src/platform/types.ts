@@ -61,10 +61,8 @@ export interface ContentClip {
   url: string
 }
 
-/** The advert SDK ("ZjSDKModule" and its content view `ZjContentView`). */
+/** The advert SDK's content view `ZjContentView`. */
 export interface AdvertSdk {
-  /** Set-up of the rewarded-video SDK with the app's identifier. */
-  initWithAppId(appId: string): Promise<Result<true>>
   /** The content view's feed for its advert slots: clips to play one under the other. */
   contentFeed(slotIds: readonly string[]): Promise<Result<ContentClip[]>>
 }

@@ -169,6 +169,23 @@ describe('video claims of the task centre', () => {
     expect((await watchAd()).status).toBe(200)
   })
 
+  it('takes the console clock to the next day, where the day\'s claims start again', async () => {
+    for (let claim = 0; claim < 3; claim++) {
+      await watchAd()
+      clock += MINUTE
+    }
+    expect((await watchAd()).body.message).toBe('您已经领取完今天的奖励！')
+    const moved = await sandbox.app.inject({
+      method: 'POST',
+      url: '/sandbox/energy/next-day',
+      headers: sandbox.consoleHeaders,
+      payload: {},
+    })
+    const notice = new URL(String(moved.headers.location), 'http://console').searchParams.get('notice')
+    expect(notice).toBe('沙箱时钟已前进到 2026-01-06 00:00:01')
+    expect((await watchAd()).status).toBe(200)
+  })
+
   it('lets only one of two concurrent claims through', async () => {
     const answers = await Promise.all([watchAd(), watchAd()])
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 422])
