@@ -13,10 +13,9 @@ const advertPopup = (page: Page) => page.getByTestId('advert-popup')
 /** Moves the sandbox clock forward from its console, as an operator would. */
 async function moveSandboxClock(page: Page, minutes: number): Promise<void> {
   const console = await page.context().newPage()
-  await console.goto('/sandbox/#energy')
-  // Enter submits the form (the console's wide tables may overlap its buttons on a phone screen).
+  await console.goto('/sandbox/')
   await console.getByLabel('前进分钟数').fill(String(minutes))
-  await console.getByLabel('前进分钟数').press('Enter')
+  await console.getByRole('button', { name: '时钟前进' }).click()
   await expect(console.getByText(`沙箱时钟已前进 ${minutes} 分钟`)).toBeVisible()
   await console.close()
 }
@@ -84,9 +83,9 @@ test('three video rewards a minute apart, then none more today', async ({ page, 
 
 test('watching the reward-video feed until a claim pays 1 Energy', async ({ page, sandbox }) => {
   const console = await page.context().newPage()
-  await console.goto('/sandbox/#energy')
+  await console.goto('/sandbox/')
   await console.getByLabel('刷视频领取等待（秒）').fill('3')
-  await console.getByLabel('刷视频领取等待（秒）').press('Enter')
+  await console.getByRole('button', { name: '保存等待时间' }).click()
   await expect(console.getByText('刷视频领取等待已设为 3 秒')).toBeVisible()
   await console.close()
 
