@@ -169,7 +169,7 @@ describe('video claims of the task centre', () => {
     expect((await watchAd()).status).toBe(200)
   })
 
-  it('takes the console clock to the next day, where the day\'s claims start again', async () => {
+  it("takes the console clock to the next day, where the day's claims start again", async () => {
     for (let claim = 0; claim < 3; claim++) {
       await watchAd()
       clock += MINUTE
