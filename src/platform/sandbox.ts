@@ -1,6 +1,7 @@
 import { apiConfig } from '@/api/config'
 import type { Platform } from './index'
-import type { AlipayAuthResult, Result, WechatIdentity } from './types'
+import { notifyPaid, PROVIDER_NAMES, readPaymentOrder } from './payment-order'
+import type { AlipayAuthResult, PaymentProvider, Result, WechatIdentity } from './types'
 import { createWebPlatform } from './web'
 
 const LAUNCH_KEY = 'sandbox.launchArgument'
@@ -67,6 +68,16 @@ async function alipayLogin(): Promise<AlipayAuthResult> {
   return { data: { userId: grant.userId, alipayOpenId: grant.alipayOpenId } }
 }
 
+/** The payment sheet: the user confirms, and the sandbox hears it as the provider's notification. */
+async function pay(provider: PaymentProvider, orderInfo: unknown): Promise<Result<true>> {
+  const order = readPaymentOrder(orderInfo)
+  if (!order) return [{ errMsg: 'requestPayment:fail invalid order' }, undefined]
+  const { askPayment } = await import('./sheets/pay')
+  const paid = await askPayment(PROVIDER_NAMES[provider], order.order_sn, order.amount)
+  if (!paid) return [{ errMsg: 'requestPayment:fail cancel' }, undefined]
+  return notifyPaid(order)
+}
+
 /**
  * The browser platform plus honest stand-ins for the phone's native services, talking to the
  * sandbox server. Chosen by the build setting VITE_PLATFORM=sandbox (the default).
@@ -80,6 +91,7 @@ export function createSandboxPlatform(): Platform {
     installPackage: async () => [null, true],
     wechatLogin,
     alipayLogin,
+    pay,
     // The phone hands the return link over once, on the next show after the Alipay app.
     launchArgument() {
       const handed = sessionStorage.getItem(LAUNCH_KEY)
