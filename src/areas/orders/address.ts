@@ -30,6 +30,8 @@ export function readAddress(value: unknown): AddressRecord | null {
 }
 
 /** Region names joined without spaces, then one space, then the street. */
-export function addressLine(address: Pick<AddressRecord, 'province' | 'city' | 'town' | 'detail_address'>): string {
+export function addressLine(
+  address: Pick<AddressRecord, 'province' | 'city' | 'town' | 'detail_address'>,
+): string {
   return `${address.province}${address.city}${address.town} ${address.detail_address}`
 }

@@ -26,7 +26,10 @@ export function goodsLinePrice(
   goods: { computing_power?: unknown; price?: unknown; original_price?: unknown },
 ): LinePrice {
   if (mode === 2) return { price: energyCashText(goods.computing_power, goods.price), original: '' }
-  return { price: `¥${centsText(toCents(goods.price))}`, original: `¥${centsText(toCents(goods.original_price))}` }
+  return {
+    price: `¥${centsText(toCents(goods.price))}`,
+    original: `¥${centsText(toCents(goods.original_price))}`,
+  }
 }
 
 export interface PricedAmounts {
