@@ -172,7 +172,7 @@ describe('order confirmation', () => {
     expect(vm.texts.value.shipping).toBe('￥12.00')
   })
 
-  it.each([
+  it.each<[string, string, unknown, { method?: boolean; voucher?: boolean }, string[], string | null]>([
     ['mode 1 without an address', 'mode=1', null, {}, ['请选择地址'], null],
     ['mode 0 without an address', 'mode=0', null, {}, ['请选择地址'], null],
     ['mode 0 without a method', 'mode=0', home, {}, ['请选择支付方式'], null],
@@ -189,8 +189,7 @@ describe('order confirmation', () => {
     ['mode 1', 'mode=1', home, {}, [], 'order/moneySubmit'],
   ])('should check %s', async (_, query, address, fill, toasts, submitted) => {
     defaultAddress = address
-    priced.total_price = '0.00'
-    if (query === 'mode=1') priced.total_price = '59.00'
+    priced.total_price = query === 'mode=1' ? '59.00' : '0.00'
     const { vm } = await openConfirm(`${query}&goodsId=5&goodsNum=1`)
     if (fill.method) vm.chooseMethod({ selectedValues: [1] })
     if (fill.voucher) await vm.addVouchers()

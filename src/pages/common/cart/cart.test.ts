@@ -53,9 +53,34 @@ describe('cart', () => {
   })
 
   it.each([
-    ['the example', [['10.50', 2], ['3', 1]], '24.00', 3],
-    ['0.1 + 0.2', [['0.1', 1], ['0.2', 1]], '0.30', 2],
-    ['a malformed price', [['abc', 2], [null, 1], ['1.25', 4]], '5.00', 7],
+    [
+      'the example',
+      [
+        ['10.50', 2],
+        ['3', 1],
+      ],
+      '24.00',
+      3,
+    ],
+    [
+      '0.1 + 0.2',
+      [
+        ['0.1', 1],
+        ['0.2', 1],
+      ],
+      '0.30',
+      2,
+    ],
+    [
+      'a malformed price',
+      [
+        ['abc', 2],
+        [null, 1],
+        ['1.25', 4],
+      ],
+      '5.00',
+      7,
+    ],
   ] as const)('should total %s in cents', async (_, rows, total, count) => {
     cart = Object.fromEntries(rows.map(([price, quantity], i) => [String(i), item(i + 1, price, quantity)]))
     const { vm } = await openCart()

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createTestHost, flush, type TestHost } from '@/host/testing'
+import { MY_ORDER_ROUTE, SHOP_TAB_ROUTE, usePayResultPage } from './pay-result'
+
+const ROUTE = '/pages/best-buy/pay-result/pay-result'
+const tenGoods = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `推荐${i}`, price: '9.90' }))
+
+let host: TestHost
+
+beforeEach(() => {
+  host = createTestHost((req) => ({
+    body: { data: { data: req.fields.page === '1' ? tenGoods : tenGoods.slice(0, 2) } },
+  }))
+  host.setStored('token', 'T')
+})
+afterEach(() => host.dispose())
+
+async function openResult(query: string) {
+  const page = host.openPage(`${ROUTE}${query}`, () => usePayResultPage())
+  await flush(20)
+  return page
+}
+
+describe('payment result', () => {
+  it.each([
+    ['?isSuccess=true', true],
+    ['?isSuccess=false', false],
+    ['?isSuccess=1', false],
+    ['', false],
+  ])('should read %j as success %s', async (query, success) => {
+    const { vm } = await openResult(query)
+    expect(vm.state.isSuccess).toBe(success)
+  })
+
+  it('should page the recommendations of the shop', async () => {
+    const { vm, reachBottom } = await openResult('')
+    expect(host.requests[0]?.fields).toEqual({ page: '1', limit: '10', type: '0', recommend_status: '1' })
+    reachBottom()
+    await flush(20)
+    expect(vm.recommend.list).toHaveLength(12)
+    expect(vm.recommend.dataStatus).toBe('noMore')
+  })
+
+  it('should ask for nothing without a token', async () => {
+    host.store.delete('token')
+    const { vm, reachBottom } = await openResult('?isSuccess=true')
+    reachBottom()
+    await flush(20)
+    expect(host.requests).toHaveLength(0)
+    expect(vm.recommend.list).toHaveLength(0)
+  })
+
+  it('should lead to the orders and back to the shop tab', async () => {
+    const { vm } = await openResult('?isSuccess=true')
+    vm.openOrders()
+    expect(host.topUrl).toBe(MY_ORDER_ROUTE)
+    vm.backToShop()
+    await flush(20)
+    expect(host.stackUrls).toEqual([SHOP_TAB_ROUTE])
+  })
+})
