@@ -26,6 +26,7 @@ declare module 'vue' {
     MarkFooter: typeof import('./components/marks/MarkFooter.vue')['default']
     MarkIcon: typeof import('./components/marks/MarkIcon.vue')['default']
     PasswordBoxes: typeof import('./components/account/PasswordBoxes.vue')['default']
+    PayPopup: typeof import('./components/pay/PayPopup.vue')['default']
     PhoneCodeResetForm: typeof import('./components/account/PhoneCodeResetForm.vue')['default']
     RecommentGoods: typeof import('./components/goods/RecommentGoods.vue')['default']
     RegionPicker: typeof import('./components/common/RegionPicker.vue')['default']
@@ -48,6 +49,7 @@ declare module 'vue' {
     VanImage: typeof import('vant/es')['Image']
     VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
+    VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanProgress: typeof import('vant/es')['Progress']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
@@ -55,9 +57,11 @@ declare module 'vue' {
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanSidebar: typeof import('vant/es')['Sidebar']
     VanSidebarItem: typeof import('vant/es')['SidebarItem']
+    VanStepper: typeof import('vant/es')['Stepper']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VanTag: typeof import('vant/es')['Tag']
   }
 }
