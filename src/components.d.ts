@@ -15,6 +15,7 @@ declare module 'vue' {
     AppHeader: typeof import('./components/headers/AppHeader.vue')['default']
     BaseHeader: typeof import('./components/headers/BaseHeader.vue')['default']
     BestBuyHeader: typeof import('./components/headers/BestBuyHeader.vue')['default']
+    BottomBar: typeof import('./components/common/BottomBar.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
     GoodsPriceBlock: typeof import('./components/goods-detail/GoodsPriceBlock.vue')['default']
