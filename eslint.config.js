@@ -4,22 +4,23 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
-// Pages and components reach the phone, the network and Vant's imperative calls only through
-// utils/ and the host; this is the seam the tests replace.
+// Shared code (pages, components, composables, areas) reaches the phone, the network and Vant's
+// imperative calls only through utils/ and the host; this is the seam the tests replace.
+const browserGlobals = [
+  'error',
+  ...[
+    'window',
+    'document',
+    'fetch',
+    'localStorage',
+    'sessionStorage',
+    'navigator',
+    'location',
+    'XMLHttpRequest',
+  ].map((name) => ({ name, message: 'Use the helpers of utils/ (they call the host and the platform).' })),
+]
 const seam = {
-  'no-restricted-globals': [
-    'error',
-    ...[
-      'window',
-      'document',
-      'fetch',
-      'localStorage',
-      'sessionStorage',
-      'navigator',
-      'location',
-      'XMLHttpRequest',
-    ].map((name) => ({ name, message: 'Use the helpers of utils/ (they call the host and the platform).' })),
-  ],
+  'no-restricted-globals': browserGlobals,
   'no-restricted-imports': [
     'error',
     {
@@ -81,6 +82,13 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
-  { files: ['src/pages/**', 'src/components/**'], rules: seam },
+  // Tests build the page around the code they drive, so they may touch the DOM.
+  {
+    files: ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/areas/**'],
+    ignores: ['**/*.test.ts'],
+    rules: seam,
+  },
+  // The app object talks to the platform itself, but never to the browser directly.
+  { files: ['src/app/**'], ignores: ['**/*.test.ts'], rules: { 'no-restricted-globals': browserGlobals } },
   prettier,
 )

@@ -1,21 +1,21 @@
 import fs from 'node:fs'
 import fastifyStatic from '@fastify/static'
+import fastifySwagger from '@fastify/swagger'
 import type { Database } from 'better-sqlite3'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import { RequestGuard } from './api/guard.ts'
-import { apiPlugin } from './api/plugin.ts'
-import { ApiRouter } from './api/router.ts'
-import { consoleSections } from './console/index.ts'
+import { appVersion } from './app-version.ts'
+import { areas } from './areas/index.ts'
 import { consolePlugin } from './console/plugin.ts'
-import type { SandboxContext } from './context.ts'
-import { uploadsDir } from './data-dir.ts'
-import { mediaRoutes } from './media/routes.ts'
-import { uploadPlugin } from './media/upload.ts'
-import { h5Pages } from './pages/h5.ts'
-import { accountStandIns } from './account/stand-ins.ts'
+import { RequestGuard } from './kernel/api/guard.ts'
+import { lazyValidation } from './kernel/api/lazy-validation.ts'
+import { apiScope } from './kernel/api/scope.ts'
+import type { SandboxContext } from './kernel/context.ts'
+import { uploadsDir } from './kernel/data-dir.ts'
+import { BODY_LIMIT_BYTES } from './kernel/limits.ts'
+import { mediaRoutes } from './kernel/media/routes.ts'
+import { uploadPlugin } from './kernel/media/upload.ts'
+import type { Settings } from './kernel/settings.ts'
 import { sharePages } from './pages/share.ts'
-import { areas } from './routes/index.ts'
-import type { Settings } from './settings.ts'
 
 export interface BuildOptions {
   db: Database
@@ -26,24 +26,44 @@ export interface BuildOptions {
   now?: () => number
 }
 
+export const OPENAPI_PATH = '/sandbox/openapi.json'
+
 /** The whole sandbox as a Fastify instance, not yet listening (tests drive it with `inject`). */
 export function buildApp(options: BuildOptions): FastifyInstance {
   const ctx: SandboxContext = { db: options.db, settings: options.settings, now: options.now ?? Date.now }
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 })
-
-  const router = new ApiRouter()
-  for (const area of areas) area.register(router, ctx)
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    schemaController: lazyValidation,
+  })
   const guard = new RequestGuard(ctx.settings.signingKey)
   const uploads = uploadsDir(ctx.settings.dataDir)
   fs.mkdirSync(uploads, { recursive: true })
 
-  void app.register(apiPlugin(router, guard, ctx))
+  // Registered first, so it sees every route; it describes the signed API only.
+  void app.register(fastifySwagger, {
+    openapi: {
+      info: { title: 'QUVO商城 sandbox API', version: appVersion() },
+      servers: [{ url: '/zk_api' }],
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    },
+    transform: ({ schema, url }) => ({
+      schema: url.startsWith('/zk_api/v') ? schema : { ...schema, hide: true },
+      url: url.replace(/^\/zk_api/, ''),
+    }),
+  })
+  void app.register(apiScope(areas, guard, ctx), { prefix: '/zk_api' })
   void app.register(uploadPlugin(guard, ctx, uploads))
-  void app.register(consolePlugin(ctx, consoleSections))
+  void app.register(
+    consolePlugin(
+      ctx,
+      areas.flatMap((area) => area.console ?? []),
+    ),
+  )
+  app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger())
   void app.register(mediaRoutes)
   void app.register(sharePages)
-  void app.register(h5Pages(ctx))
-  void app.register(accountStandIns(ctx))
+  for (const area of areas) if (area.pages) void app.register(area.pages(ctx))
   if (options.distDir) {
     void app.register(fastifyStatic, { root: options.distDir, prefix: '/', dotfiles: 'deny' })
   }

@@ -2,9 +2,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { startSandbox, type RunningSandbox } from './server.ts'
-import { defaults, readSettings, type Settings } from './settings.ts'
-import { WECHAT_TIE_PHONE } from './db/core-seed.ts'
-import { ensureSigningKey, signingKeyFile } from './signing-key.ts'
+import { defaults, readSettings, type Settings } from './kernel/settings.ts'
+import { WECHAT_TIE_PHONE } from './areas/account/seed.ts'
+import { ensureSigningKey, signingKeyFile } from './kernel/signing-key.ts'
 
 type Env = Record<string, string | undefined>
 
@@ -30,6 +30,7 @@ function describe(sandbox: RunningSandbox, env: Env): string {
     `  SIGNING_KEY ${env.SIGNING_KEY ? 'from env' : `from ${signingKeyFile(settings.dataDir)}`} (not shown)`,
     `  DEMO_PHONE (${source('DEMO_PHONE')})  DEMO_PASSWORD (${source('DEMO_PASSWORD')})  ` +
       `DEMO_TRANSACTION_PASSWORD (${source('DEMO_TRANSACTION_PASSWORD')})  SANDBOX_SMS_CODE (${source('SANDBOX_SMS_CODE')})`,
+    `  ORDER_PAY_MINUTES=${settings.orderPayMinutes} (${source('ORDER_PAY_MINUTES')})`,
     '  npm start -- --reset starts over with fresh demo data (the signing key stays)',
   ].join('\n')
 }

@@ -2,9 +2,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, expect, it } from 'vitest'
-import { uploadsDir } from './data-dir.ts'
+import { uploadsDir } from './kernel/data-dir.ts'
 import { startSandbox } from './server.ts'
-import { signingKeyFile } from './signing-key.ts'
+import { signingKeyFile } from './kernel/signing-key.ts'
 import { tempDataDir, testSettings } from './testing.ts'
 
 const dataDir = tempDataDir()

@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3'
 import type { FastifyInstance, FastifyServerOptions } from 'fastify'
 import { buildApp } from './app.ts'
-import { databaseFile, resetData } from './data-dir.ts'
-import { prepareDatabase } from './db/database.ts'
-import { areas } from './routes/index.ts'
-import type { Settings } from './settings.ts'
+import { databaseFile, resetData } from './kernel/data-dir.ts'
+import { prepareDatabase } from './kernel/database.ts'
+import { areas } from './areas/index.ts'
+import type { Settings } from './kernel/settings.ts'
 
 export interface RunningSandbox {
   url: string

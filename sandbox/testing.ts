@@ -5,13 +5,19 @@ import path from 'node:path'
 import type { Database } from 'better-sqlite3'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { buildApp } from './app.ts'
-import { databaseFile } from './data-dir.ts'
-import { prepareDatabase } from './db/database.ts'
-import { areas } from './routes/index.ts'
-import { defaults, type Settings } from './settings.ts'
+import { databaseFile } from './kernel/data-dir.ts'
+import { prepareDatabase } from './kernel/database.ts'
+import { areas } from './areas/index.ts'
+import { defaults, type Settings } from './kernel/settings.ts'
 import { signedParts, type SignedRequest } from './tooling/signed-client.ts'
 
 export type { Method, SignedRequest } from './tooling/signed-client.ts'
+
+/** The body of an API answer, as a test reads it. */
+export interface Answer<Data = unknown> {
+  data: Data
+  message?: unknown
+}
 
 export interface TestSandbox {
   app: FastifyInstance
@@ -32,6 +38,7 @@ export function testSettings(dataDir: string): Settings {
     demoPassword: defaults.DEMO_PASSWORD,
     demoTransactionPassword: defaults.DEMO_TRANSACTION_PASSWORD,
     smsCode: defaults.SANDBOX_SMS_CODE,
+    orderPayMinutes: Number(defaults.ORDER_PAY_MINUTES),
   }
 }
 

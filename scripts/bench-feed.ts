@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { addFeedGoods } from '../sandbox/mall/catalogue-seed.ts'
+import { addFeedGoods } from '../sandbox/areas/mall/seed.ts'
 import { startSandbox } from '../sandbox/server.ts'
 import { tempDataDir, testSettings } from '../sandbox/testing.ts'
 import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'

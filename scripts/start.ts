@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { main } from '../sandbox/main.ts'
-import { defaults } from '../sandbox/settings.ts'
-import { ensureSigningKey } from '../sandbox/signing-key.ts'
+import { defaults } from '../sandbox/kernel/settings.ts'
+import { ensureSigningKey } from '../sandbox/kernel/signing-key.ts'
 import { buildWebApp, repoRoot, staleBuildReason } from '../sandbox/tooling/app-build.ts'
 
 // npm start: build the app when it is missing or stale, then run the sandbox that serves it.

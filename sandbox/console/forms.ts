@@ -1,4 +1,4 @@
-import { escapeHtml } from '../html.ts'
+import { escapeHtml } from '../kernel/html.ts'
 
 /** Small builders for the console's forms; every value is escaped here. */
 export function actionForm(sectionId: string, action: string, inner: string, button: string): string {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { publishedVersion } from '../version-store.ts'
+import { publishedVersion } from '../areas/system/store.ts'
 import { createTestSandbox, type TestSandbox } from '../testing.ts'
 
 let sandbox: TestSandbox

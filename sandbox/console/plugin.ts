@@ -1,12 +1,12 @@
 import formbody from '@fastify/formbody'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ApiFailure } from '../api/failure.ts'
-import { Fields } from '../api/fields.ts'
-import type { SandboxContext } from '../context.ts'
-import { escapeHtml } from '../html.ts'
-import { requestOrigin } from '../http/origin.ts'
+import { ApiFailure } from '../kernel/api/failure.ts'
+import { Fields } from '../kernel/api/fields.ts'
+import type { SandboxContext } from '../kernel/context.ts'
+import { BODY_LIMIT_BYTES } from '../kernel/limits.ts'
+import { escapeHtml } from '../kernel/html.ts'
+import { requestOrigin } from '../kernel/origin.ts'
 import { htmlPage } from '../pages/layout.ts'
-import { outbox } from '../sms.ts'
 import type { ConsoleSection } from './section.ts'
 
 const CONSOLE_STYLE = `<style>
@@ -42,7 +42,7 @@ function consolePage(
     (section) => `<a href="#${escapeHtml(section.id)}">${escapeHtml(section.title)}</a>`,
   )
   const body =
-    `<h1>QUVO商城 沙箱控制台</h1><nav>${nav.join('')}</nav>` +
+    `<h1>QUVO商城 沙箱控制台</h1><nav>${nav.join('')}<a href="openapi.json">接口描述（OpenAPI）</a></nav>` +
     (notice ? `<p class="notice${error ? ' error' : ''}">${escapeHtml(notice)}</p>` : '') +
     sections
       .map(
@@ -56,7 +56,7 @@ function consolePage(
 /** The operator console at `/sandbox/`: never part of the app build, only served by the sandbox. */
 export function consolePlugin(ctx: SandboxContext, sections: readonly ConsoleSection[]) {
   return async function operatorConsole(scope: FastifyInstance): Promise<void> {
-    await scope.register(formbody, { bodyLimit: 256 * 1024 })
+    await scope.register(formbody, { bodyLimit: BODY_LIMIT_BYTES })
 
     scope.get('/sandbox', async (_request, reply) => reply.redirect('/sandbox/'))
     scope.get('/sandbox/', async (request, reply) => {
@@ -69,11 +69,6 @@ export function consolePlugin(ctx: SandboxContext, sections: readonly ConsoleSec
         )
         .type('text/html; charset=utf-8')
         .send(consolePage(ctx, sections, notice, query.error === '1'))
-    })
-
-    scope.get('/sandbox/outbox.json', async (request) => {
-      const phone = (request.query as Record<string, unknown>).phone
-      return { data: outbox(ctx, typeof phone === 'string' && phone !== '' ? phone : undefined) }
     })
 
     scope.post('/sandbox/:section/:action', async (request, reply) => {

@@ -1,5 +1,5 @@
-import type { Fields } from '../api/fields.ts'
-import type { SandboxContext } from '../context.ts'
+import type { Fields } from '../kernel/api/fields.ts'
+import type { SandboxContext } from '../kernel/context.ts'
 
 /**
  * One part of the operator console. `render` returns escaped HTML; each action handles the form

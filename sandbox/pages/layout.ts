@@ -1,4 +1,4 @@
-import { escapeHtml } from '../html.ts'
+import { escapeHtml } from '../kernel/html.ts'
 
 /** A plain server-rendered page; `body` must already be escaped HTML. */
 export function htmlPage(title: string, body: string, head = ''): string {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { escapeHtml } from '../html.ts'
+import { escapeHtml } from '../kernel/html.ts'
 import { htmlPage, STATIC_PAGE_POLICY } from './layout.ts'
 
 function queryText(query: unknown, name: string): string {

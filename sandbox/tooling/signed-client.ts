@@ -1,6 +1,6 @@
 import { encodeForm } from '../../src/api/encode.ts'
 import { makeStamp, signatureText, type Stamp } from '../../src/api/sign.ts'
-import { md5Upper } from '../md5.ts'
+import { md5Upper } from '../kernel/md5.ts'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 

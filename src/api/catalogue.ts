@@ -236,13 +236,24 @@ export const operations = {
   radaveGoodsSearch: { method: 'GET', path: 'radaveGoodsSearch', version: 'v2', loading: false },
   bandChannelV2: { method: 'POST', path: 'bandChannel', version: 'v2', loading: true },
   goodsShortUrl: { method: 'GET', path: 'goodsShortUrl', version: 'v2', loading: false },
-
-  // Edge cases worth testing
 } as const satisfies Record<string, OperationDef>
 
 export type OperationName = keyof typeof operations
 
 type Fields = Record<string, unknown>
+
+/** Takes the request fields (none: an empty object) and an optional loading flag. */
+export type Operation = <T = unknown>(fields?: Fields, isLoading?: boolean) => Promise<ApiResult<T>>
+
+/** The id goes into the path; without fields the request is signed in the empty-data form. */
+export interface IdOperation {
+  <T = unknown>(id: string | number, isLoading?: boolean): Promise<ApiResult<T>>
+  <T = unknown>(id: string | number, fields: Fields | undefined, isLoading?: boolean): Promise<ApiResult<T>>
+}
+
+export type Catalogue<Defs extends Record<string, OperationDef>> = {
+  readonly [Name in keyof Defs]: Defs[Name] extends { id: true } ? IdOperation : Operation
+}
 
 function send<T>(
   def: OperationDef,
@@ -259,173 +270,24 @@ function send<T>(
   })
 }
 
-/** An operation that takes fields and an optional loading flag. */
-function operation(def: OperationDef) {
-  return <T = unknown>(fields?: Fields, isLoading?: boolean) => send<T>(def, def.path, fields, isLoading)
+function operation(def: OperationDef): Operation {
+  return (fields, isLoading) => send(def, def.path, fields, isLoading)
 }
 
-/** An operation whose id goes into the path and which sends no fields. */
-function idOperation(def: OperationDef) {
-  return <T = unknown>(id: string | number, isLoading?: boolean) =>
-    send<T>(def, def.path + String(id), undefined, isLoading)
+function idOperation(def: OperationDef): IdOperation {
+  return (id: string | number, fieldsOrLoading?: Fields | boolean, isLoading?: boolean) =>
+    typeof fieldsOrLoading === 'boolean'
+      ? send(def, def.path + String(id), undefined, fieldsOrLoading)
+      : send(def, def.path + String(id), fieldsOrLoading, isLoading)
 }
 
-// Calls by name, exactly as the server names them (irregular spellings included).
-export const register = operation(operations.register)
-export const login = operation(operations.login)
-export const forgetPassword = operation(operations.forgetPassword)
-export const sendRegisterCode = operation(operations.sendRegisterCode)
-export const sendForgetPaswordCode = operation(operations.sendForgetPaswordCode)
-export const sendDealCode = operation(operations.sendDealCode)
-export const checkPhone = operation(operations.checkPhone)
-export const weChatLogin = operation(operations.weChatLogin)
-export const bindWechat = operation(operations.bindWechat)
-export const sendBindPhone = operation(operations.sendBindPhone)
-export const bindPhone = operation(operations.bindPhone)
-export const getUserinfo = operation(operations.getUserinfo)
-export const editUserinfo = operation(operations.editUserinfo)
-export const changePassword = operation(operations.changePassword)
-export const setDealPassword = operation(operations.setDealPassword)
-export const changeDealPassword = operation(operations.changeDealPassword)
-export const forgetDealPassword = operation(operations.forgetDealPassword)
-export const dealPasswordVerify = operation(operations.dealPasswordVerify)
-export const getUserCollect = operation(operations.getUserCollect)
-export const getVipLevel = operation(operations.getVipLevel)
-export const getRealInfo = operation(operations.getRealInfo)
-export const getCertification = operation(operations.getCertification)
-export const certificationSubmit = operation(operations.certificationSubmit)
-export const memberCertification = operation(operations.memberCertification)
-export const aliCertification = operation(operations.aliCertification)
-export const alipayBind = operation(operations.alipayBind)
-export const aliLogin = operation(operations.aliLogin)
-export const addAddress = operation(operations.addAddress)
-export const editAddress = <T = unknown>(id: string | number, fields?: Fields, isLoading?: boolean) =>
-  send<T>(operations.editAddress, operations.editAddress.path + String(id), fields, isLoading)
-export const getAddressList = operation(operations.getAddressList)
-export const deleteAddress = idOperation(operations.deleteAddress)
-export const addDefaultAddress = idOperation(operations.addDefaultAddress)
-export const addressDetail = idOperation(operations.addressDetail)
-export const getDefaultAddress = operation(operations.getDefaultAddress)
-export const getGoodsList = operation(operations.getGoodsList)
-export const guessYouLike = operation(operations.guessYouLike)
-export const getGoodsDetail = operation(operations.getGoodsDetail)
-export const goodsCategory = operation(operations.goodsCategory)
-export const addCart = operation(operations.addCart)
-export const deleteCart = operation(operations.deleteCart)
-export const getCartList = operation(operations.getCartList)
-export const cartCalculate = operation(operations.cartCalculate)
-export const cartPrice = operation(operations.cartPrice)
-export const goodsCartItemExists = operation(operations.goodsCartItemExists)
-export const collectGoods = operation(operations.collectGoods)
-export const getCollectList = operation(operations.getCollectList)
-export const batchCancelCollection = operation(operations.batchCancelCollection)
-export const addRecord = operation(operations.addRecord)
-export const getRecordList = operation(operations.getRecordList)
-export const clearAllRecord = operation(operations.clearAllRecord)
-export const batchCancelBrowseRecord = operation(operations.batchCancelBrowseRecord)
-export const goodsOrderDetails = operation(operations.goodsOrderDetails)
-export const paymentMethod = operation(operations.paymentMethod)
-export const serverSubmit = operation(operations.serverSubmit)
-export const moneySubmit = operation(operations.moneySubmit)
-export const convertSubmit = operation(operations.convertSubmit)
-export const aliPay = operation(operations.aliPay)
-export const wechatPay = operation(operations.wechatPay)
-export const orderPolling = operation(operations.orderPolling)
-export const orderLists = operation(operations.orderLists)
-export const orderShow = idOperation(operations.orderShow)
-export const orderCancel = operation(operations.orderCancel)
-export const confirmOrder = operation(operations.confirmOrder)
-export const applyRefund = operation(operations.applyRefund)
-export const refundProductOne = operation(operations.refundProductOne)
-export const productTwo = operation(operations.productTwo)
-export const getRefundList = operation(operations.getRefundList)
-export const getRefundDetail = operation(operations.getRefundDetail)
-export const orderReason = operation(operations.orderReason)
-export const getCompanyAddressLists = operation(operations.getCompanyAddressLists)
-export const getLogisticsCompany = operation(operations.getLogisticsCompany)
-export const getLogisticsInfo = operation(operations.getLogisticsInfo)
-export const openLogistics = operation(operations.openLogistics)
-export const digitalAssetsStatistics = operation(operations.digitalAssetsStatistics)
-export const digitalAssetsRecordLists = operation(operations.digitalAssetsRecordLists)
-export const balanceStatistics = operation(operations.balanceStatistics)
-export const balanceRecordList = operation(operations.balanceRecordList)
-export const balanceIncomeDetails = operation(operations.balanceIncomeDetails)
-export const getRuleDescription = operation(operations.getRuleDescription)
-export const balanceWithdraw = operation(operations.balanceWithdraw)
-export const balanceWidthDrawHomeInfo = operation(operations.balanceWidthDrawHomeInfo)
-export const balanceWidthDrawRecord = operation(operations.balanceWidthDrawRecord)
-export const walletWithdrawApply = operation(operations.walletWithdrawApply)
-export const walletWithdrawHome = operation(operations.walletWithdrawHome)
-export const walletWithdrawRecord = operation(operations.walletWithdrawRecord)
-export const getMyTeam = operation(operations.getMyTeam)
-export const getAdvancedTeamList = operation(operations.getAdvancedTeamList)
-export const getLowTeamList = operation(operations.getLowTeamList)
-export const getIndirectLists = operation(operations.getIndirectLists)
-export const teamRule = operation(operations.teamRule)
-export const applyRealInfo = operation(operations.applyRealInfo)
-export const applicationStatusRecord = operation(operations.applicationStatusRecord)
-export const shareCode = operation(operations.shareCode)
-export const shareIosCode = operation(operations.shareIosCode)
-export const shareCodeRule = operation(operations.shareCodeRule)
-export const shareContent = operation(operations.shareContent)
-export const getMyPower = operation(operations.getMyPower)
-export const getMyPowerList = operation(operations.getMyPowerList)
-export const estimatedRevenueDetails = operation(operations.estimatedRevenueDetails)
-export const getSignIn = operation(operations.getSignIn)
-export const signIn = operation(operations.signIn)
-export const signInRule = operation(operations.signInRule)
-export const signInV2 = operation(operations.signInV2)
-export const signInRecordV2 = operation(operations.signInRecordV2)
-export const signInRuleV2 = operation(operations.signInRuleV2)
-export const taskInfoV2 = operation(operations.taskInfoV2)
-export const rewardInfoV2 = operation(operations.rewardInfoV2)
-export const receiveYunliV2 = operation(operations.receiveYunliV2)
-export const receiveActivityV2 = operation(operations.receiveActivityV2)
-export const receiveTalentV2 = operation(operations.receiveTalentV2)
-export const watchAdRevenueInfo = operation(operations.watchAdRevenueInfo)
-export const watchAd = operation(operations.watchAd)
-export const videoInfo = operation(operations.videoInfo)
-export const appendVideo = operation(operations.appendVideo)
-export const helpInterfaceRules = operation(operations.helpInterfaceRules)
-export const assistanceRecord = operation(operations.assistanceRecord)
-export const cardRollPackage = operation(operations.cardRollPackage)
-export const hashrateDistribution = operation(operations.hashrateDistribution)
-export const createHashrateDistribution = operation(operations.createHashrateDistribution)
-export const talentDistribution = operation(operations.talentDistribution)
-export const talentDistributionAllocation = operation(operations.talentDistributionAllocation)
-export const activityDistribution = operation(operations.activityDistribution)
-export const createActivityDistribution = operation(operations.createActivityDistribution)
-export const activityDistributionPeriod = operation(operations.activityDistributionPeriod)
-export const filStatistics = operation(operations.filStatistics)
-export const collectionRecord = operation(operations.collectionRecord)
-export const homeApi = operation(operations.homeApi)
-export const homeApiV2 = operation(operations.homeApiV2)
-export const advertise = operation(operations.advertise)
-export const navigationLists = operation(operations.navigationLists)
-export const explosionGoods = operation(operations.explosionGoods)
-export const getNoticeList = operation(operations.getNoticeList)
-export const getNoticeLists = operation(operations.getNoticeLists)
-export const noticeDetail = operation(operations.noticeDetail)
-export const registrationAgreement = operation(operations.registrationAgreement)
-export const privacyAgreement = operation(operations.privacyAgreement)
-export const businessList = operation(operations.businessList)
-export const businessCategory = operation(operations.businessCategory)
-export const businessDetail = idOperation(operations.businessDetail)
-export const aboutUs = operation(operations.aboutUs)
-export const versionUrl = operation(operations.versionUrl)
-export const test = operation(operations.test)
-export const freeShippingLists = operation(operations.freeShippingLists)
-export const freeShippingNavigation = operation(operations.freeShippingNavigation)
-export const foldOnFoldLists = operation(operations.foldOnFoldLists)
-export const productNavigation = operation(operations.productNavigation)
-export const realTimeList = operation(operations.realTimeList)
-export const realTimeListNavigation = operation(operations.realTimeListNavigation)
-export const dongDongGrab = operation(operations.dongDongGrab)
-export const dongDongGrabNavigation = operation(operations.dongDongGrabNavigation)
-export const newbieSpecial = operation(operations.newbieSpecial)
-export const radaveHome = operation(operations.radaveHome)
-export const radaveGoodsShows = operation(operations.radaveGoodsShows)
-export const radaveGoodsRand = operation(operations.radaveGoodsRand)
-export const radaveGoodsSearch = operation(operations.radaveGoodsSearch)
-export const bandChannelV2 = operation(operations.bandChannelV2)
-export const goodsShortUrl = operation(operations.goodsShortUrl)
+/** One call per definition, by the same name; `id: true` gives the id form. */
+export function catalogue<const Defs extends Record<string, OperationDef>>(defs: Defs): Catalogue<Defs> {
+  const calls = Object.fromEntries(
+    Object.entries(defs).map(([name, def]) => [name, def.id ? idOperation(def) : operation(def)]),
+  )
+  return Object.freeze(calls) as Catalogue<Defs>
+}
+
+/** Calls by name, exactly as the server names them (irregular spellings included): `api.login({ … })`. */
+export const api = catalogue(operations)

@@ -2,14 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestHost, TEST_HOST, TEST_KEY, type FakeAnswer, type TestHost } from '@/host/testing'
 import { signatureText, md5Upper } from './sign'
 import { request } from './request'
-import {
-  getGoodsDetail,
-  login,
-  orderShow,
-  sendForgetPaswordCode,
-  sendRegisterCode,
-  editAddress,
-} from './catalogue'
+import { api } from './catalogue'
 import { overrideApiConfig } from './config'
 import { push } from '@/host/stack'
 
@@ -26,7 +19,7 @@ afterEach(() => host.dispose())
 describe('request pipeline', () => {
   it('sends the nine headers, signed over the fields it sends', async () => {
     host.setStored('token', 'tok')
-    await login({ phone: '13800138000', password: 'secret' })
+    await api.login({ phone: '13800138000', password: 'secret' })
     const [sent] = host.requests
     expect(sent?.url).toBe(`${TEST_HOST}/zk_api/v1/login`)
     expect(sent?.fields).toEqual({ phone: '13800138000', password: 'secret' })
@@ -57,21 +50,21 @@ describe('request pipeline', () => {
 
   it('writes the device identity once, and "Bearer " without a token', async () => {
     host.setSystemInfo({ platform: 'ios', statusBarHeight: 20, windowHeight: 700 })
-    await sendRegisterCode({ phone: '1' })
+    await api.sendRegisterCode({ phone: '1' })
     host.setSystemInfo({ platform: 'android', statusBarHeight: 20, windowHeight: 700 })
-    await sendRegisterCode({ phone: '1' })
+    await api.sendRegisterCode({ phone: '1' })
     expect(host.stored('platform')).toBe('1')
     expect(host.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer ', 'Bearer '])
   })
 
   it('sends v2 operations to /v2 with the version header still v1', async () => {
-    await getGoodsDetail({ id: 3 })
+    await api.getGoodsDetail({ id: 3 })
     expect(host.requests[0]?.url).toBe(`${TEST_HOST}/zk_api/v2/goods/detail?id=3`)
     expect(host.requests[0]?.headers.version).toBe('v1')
   })
 
   it('puts the id in the path and signs no fields for id operations', async () => {
-    await orderShow(12)
+    await api.orderShow(12)
     const sent = host.requests[0]!
     expect(sent.url).toBe(`${TEST_HOST}/zk_api/v1/order/show/12`)
     const stamp = { timestamp: Number(sent.headers['Zk-Time']), randomNum: sent.headers['Zk-Number']! }
@@ -80,8 +73,18 @@ describe('request pipeline', () => {
     )
   })
 
+  it('takes the loading flag right after the id, or after the fields', async () => {
+    await api.deleteAddress(3, false)
+    await api.editAddress(7, { name: 'x' }, false)
+    expect(host.requests.map((sent) => [sent.path, sent.fields])).toEqual([
+      ['address/3', {}],
+      ['address/7', { name: 'x' }],
+    ])
+    expect(host.loading.shown).toBe(0)
+  })
+
   it('sends PUT as JSON', async () => {
-    await editAddress(7, { name: '张三', ids: [1, 2] })
+    await api.editAddress(7, { name: '张三', ids: [1, 2] })
     expect(host.requests[0]?.headers['content-type']).toBe('application/json;charset=UTF-8')
     expect(host.requests[0]?.fields).toEqual({ name: '张三', ids: [1, 2] })
   })
@@ -94,11 +97,11 @@ describe('request pipeline', () => {
   })
 
   it('shows loading by the operation default unless the caller overrides it', async () => {
-    await sendRegisterCode({})
+    await api.sendRegisterCode({})
     expect(host.loading.shown).toBe(0)
-    await sendRegisterCode({}, true)
-    await sendForgetPaswordCode({})
-    await sendForgetPaswordCode({}, false)
+    await api.sendRegisterCode({}, true)
+    await api.sendForgetPaswordCode({})
+    await api.sendForgetPaswordCode({}, false)
     expect(host.loading).toEqual({ shown: 2, hidden: 2 })
   })
 })
@@ -141,7 +144,7 @@ describe('classification', () => {
     ['time-out gives the failure record', 'timeout', { errMsg: 'request:fail timeout' }, []],
   ])('%s', async (_name, given, error, toasts) => {
     answer = given
-    const [err, body] = await login({})
+    const [err, body] = await api.login({})
     expect(err).toEqual(error)
     if (error === null) expect(body?.data).toBe(1)
     expect(host.toastTexts).toEqual(toasts)
@@ -151,7 +154,7 @@ describe('classification', () => {
     host.setStored('token', 'tok')
     host.setStored('userinfo', { phone: '1' })
     answer = { status: 401, body: { message: '请重新登录' } }
-    await Promise.all([login({}), login({}), login({})])
+    await Promise.all([api.login({}), api.login({}), api.login({})])
     expect(host.stored('token')).toBeUndefined()
     expect(host.stored('userinfo')).toEqual({ phone: '1' })
     expect(host.stackUrls).toEqual(['/pages/home/index/index', '/pages/common/login/login'])
@@ -160,7 +163,7 @@ describe('classification', () => {
   it('on a non-JSON 401 still removes the token and opens login', async () => {
     host.setStored('token', 'tok')
     answer = { status: 401, body: 'Unauthorized' }
-    const [err] = await login({})
+    const [err] = await api.login({})
     expect(err).toBe('Unauthorized')
     expect(host.stored('token')).toBeUndefined()
     expect(host.topUrl).toBe('/pages/common/login/login')
@@ -172,7 +175,7 @@ describe('classification', () => {
     console.log = (...args: unknown[]) => void lines.push(JSON.stringify(args))
     try {
       overrideApiConfig({ host: TEST_HOST, secretKey: TEST_KEY, isTest: true })
-      await login({ phone: '1', password: 'hunter2', password_confirmation: 'hunter2' })
+      await api.login({ phone: '1', password: 'hunter2', password_confirmation: 'hunter2' })
     } finally {
       console.log = original
     }

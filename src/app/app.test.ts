@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { relaunch } from '@/host/stack'
-import { onAppShow, AUTH_RETURN_ARGUMENT } from './app'
+import { onAppShow } from './app'
 import { appUpdate } from './update'
 
+// The exact text the Alipay app returns with; written out so a wrong scheme in the app shows.
+const AUTH_RETURN_ARGUMENT = 'quvomall://auth_success'
 let host: TestHost
 let about: Record<string, unknown>
 
@@ -39,10 +41,10 @@ describe('app show', () => {
 
   it('does nothing when the published version is the installed one or the switch is off', async () => {
     onAppShow()
-    await flush()
+    await settled()
     about = { ...about, anVersion: '2.0.0', whetherTheStorePopsUp: 0 }
     onAppShow()
-    await flush()
+    await settled()
     vi.advanceTimersByTime(3000)
     expect(appUpdate.updating).toBe(false)
     expect(host.stackUrls).toEqual(['/pages/home/index/index'])
@@ -51,7 +53,7 @@ describe('app show', () => {
   it('opens the update page for a newer version once, then skips the check', async () => {
     about = { ...about, anVersion: '1.0.5' }
     onAppShow()
-    await flush()
+    await settled()
     expect(appUpdate.updating).toBe(true)
     vi.advanceTimersByTime(500)
     expect(host.toastTexts).toEqual(['检测到app有更新，即将为您更新'])

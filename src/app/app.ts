@@ -1,11 +1,9 @@
 import { platform } from '@/platform'
+import { AUTH_RETURN_ARGUMENT } from '@/app-info'
 import { appValues } from '@/host/app-values'
 import { appHidden, appShown } from '@/host/stack'
 import { hideLoading, isLoggedIn, open, storage } from '@/utils'
 import { appUpdate, checkVersions } from './update'
-
-export const AUTH_RETURN_ARGUMENT = 'hemuyouxuan://auth_success'
-export const REAL_AUTH_ROUTE = '/pages/home/real-authentication/real-authentication'
 
 /** Launch: the status bar and window heights, once per process. */
 export function getPhoneInfo(): void {
@@ -25,17 +23,17 @@ export function onAppShow(): void {
     isLoggedIn() &&
     Number(storage.get('is_auth', 'userinfo')) !== 1
   ) {
-    open(REAL_AUTH_ROUTE, { reload: 1 })
+    open('realAuthentication', { reload: 1 })
   }
   if (!appUpdate.updating) void checkVersions()
 }
 
-/** Ties the app object to the document's visibility. */
+/** Ties the app object to the app's coming to the foreground and going to the background. */
 export function startAppObject(): void {
   getPhoneInfo()
   onAppShow()
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') {
+  platform().onVisibilityChange((visible) => {
+    if (visible) {
       appShown()
       onAppShow()
     } else {

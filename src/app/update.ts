@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { aboutUs } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { asNumber, asRecord, asText, compareVersion, getVersion, open, toast } from '@/utils'
 
 /** What `aboutUs` publishes about versions. */
@@ -13,7 +13,6 @@ export interface AboutInfo {
   content: string
 }
 
-export const UPDATE_ROUTE = '/pages/home/update/update'
 export const UPDATE_NOTICE = '检测到app有更新，即将为您更新'
 
 /** The app object's update lock: true once an update has started, for the rest of the process. */
@@ -34,7 +33,7 @@ export function readAbout(data: unknown): AboutInfo {
 /** The Android version to move to, when the switch is on and it is newer than the installed one. */
 export async function newerAndroidVersion(): Promise<{ version: string; address: string } | undefined> {
   const [, installed] = getVersion()
-  const [, body] = await aboutUs()
+  const [, body] = await api.aboutUs()
   if (!body || installed === undefined) return undefined
   const info = readAbout(body.data)
   if (info.whetherTheStorePopsUp === 0) return undefined
@@ -43,10 +42,7 @@ export async function newerAndroidVersion(): Promise<{ version: string; address:
 }
 
 export function downloadApp(address: string): void {
-  open(UPDATE_ROUTE, {
-    url: encodeURIComponent(address),
-    currentVersion: encodeURIComponent(appUpdate.currentVersion),
-  })
+  open('update', { url: address, currentVersion: appUpdate.currentVersion })
 }
 
 /** The app-level check of every show: a newer published version opens the update page. */

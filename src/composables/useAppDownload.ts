@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import type { DownloadTask } from '@/platform'
 import { usePageTimer } from '@/host/lifecycle'
 import { downloadPackage, installPackage, toast } from '@/utils'
 
@@ -18,7 +17,7 @@ export interface AppDownloadState {
 export function useAppDownload() {
   const timer = usePageTimer()
   const state = reactive<AppDownloadState>({ show: false, percentage: 0, failed: false })
-  let task: DownloadTask | undefined
+  let task: ReturnType<typeof downloadPackage> | undefined
 
   async function start(address: string, onDownloaded?: () => void): Promise<void> {
     state.show = true

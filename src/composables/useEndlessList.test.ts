@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getGoodsList } from '@/api/catalogue'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { api } from '@/api/catalogue'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { useEndlessList } from './useEndlessList'
 
 let host: TestHost
@@ -36,7 +36,7 @@ afterEach(() => {
 function openFeed() {
   return host.openPage('/pages/home/index/index', () =>
     useEndlessList<{ id: number }>({
-      fetch: (page, limit) => getGoodsList({ page, limit }),
+      fetch: (page, limit) => api.getGoodsList({ page, limit }),
       pick: (data) => (data as { data?: unknown } | null)?.data,
       map: (item) => item as { id: number },
       keepPages: 2,
@@ -48,7 +48,7 @@ async function loadPages(feed: ReturnType<typeof openFeed>, count: number) {
   await feed.load()
   for (let n = 1; n < count; n++) {
     feed.next()
-    await flush(10)
+    await settled()
   }
 }
 
@@ -58,7 +58,7 @@ const asked = () => host.requests.map((r) => Number(r.fields.page))
 
 async function settle() {
   vi.advanceTimersByTime(120)
-  await flush(10)
+  await settled()
 }
 
 describe('endless list', () => {
@@ -83,7 +83,7 @@ describe('endless list', () => {
     expect(asked()).toHaveLength(15)
     // The tail still grows from where it was.
     feed.next()
-    await flush(10)
+    await settled()
     expect(asked().at(-1)).toBe(13)
   })
 
@@ -108,7 +108,7 @@ describe('endless list', () => {
     expect(feed.state.dataStatus).toBe('more')
     failPages.clear()
     vi.advanceTimersByTime(2000)
-    await flush(10)
+    await settled()
     expect(ids(feed, 0, 1)).toEqual([101])
   })
 
@@ -121,7 +121,7 @@ describe('endless list', () => {
     vi.advanceTimersByTime(120)
     await feed.reload()
     held.shift()?.(pageOf(7))
-    await flush(10)
+    await settled()
     expect(ids(feed, 0, 10)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109, 110])
     expect(feed.state.list).toHaveLength(10)
   })

@@ -3,7 +3,6 @@ import { emitAppEvent } from '@/host/events'
 import { asRecord, asText } from '@/utils/server-data'
 import { hideLoading, open, storage, toast } from '@/utils'
 
-export const HOME_ROUTE = '/pages/home/index/index'
 export const LOGIN_FINISH_MS = 1000
 
 /**
@@ -22,7 +21,7 @@ export function useLoginFinish() {
     toast(text)
     storage.set('token', token)
     timer.setTimeout(() => {
-      open(HOME_ROUTE, 3)
+      open('home', undefined, 'switchTab')
       emitAppEvent('isLogin')
       hideLoading()
     }, LOGIN_FINISH_MS)

@@ -36,3 +36,5 @@ export function useMarks(records: () => readonly Markable[]) {
     selectedIds,
   }
 }
+
+export type Marks = ReturnType<typeof useMarks>

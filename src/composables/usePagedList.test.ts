@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
-import { getNoticeLists } from '@/api/catalogue'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
+import { api } from '@/api/catalogue'
 import { usePagedList } from './usePagedList'
 
 let host: TestHost
@@ -18,7 +18,7 @@ const page = (n: number) => ({ body: { data: { data: Array.from({ length: n }, (
 
 function list() {
   return usePagedList<{ id: number }>({
-    fetch: (p, limit) => getNoticeLists({ page: p, limit }),
+    fetch: (p, limit) => api.getNoticeLists({ page: p, limit }),
     pick: (data) => (data as { data?: unknown } | null)?.data,
   })
 }
@@ -29,12 +29,12 @@ describe('paged list', () => {
     answers.push(page(10), { status: 500, body: { message: 'x' } }, page(3))
     await paged.load()
     paged.next()
-    await flush()
+    await settled()
     expect(paged.state).toMatchObject({ page: 2, dataStatus: 'error' })
     paged.next()
     expect(host.requests).toHaveLength(2)
     paged.retry()
-    await flush()
+    await settled()
     expect(host.requests.map((r) => r.fields.page)).toEqual(['1', '2', '2'])
     expect(paged.state).toMatchObject({ dataStatus: 'noMore', requestKey: false })
     expect(paged.state.list).toHaveLength(13)
@@ -43,12 +43,12 @@ describe('paged list', () => {
   it('drops an answer that arrives after a reset', async () => {
     const paged = list()
     void paged.load()
-    await flush()
+    await settled()
     const stale = held.shift()!
     answers.push(page(2))
     await paged.reload()
     stale(page(10))
-    await flush()
+    await settled()
     expect(paged.state.list).toHaveLength(2)
     expect(paged.state.dataStatus).toBe('noMore')
   })

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import type { PaymentProvider } from '@/utils'
-import { PAY_RESULT_ROUTE, usePayment } from './usePayment'
+import { pages } from '@/host/pages'
+import { usePayment } from './usePayment'
+
+const PAY_RESULT_ROUTE = pages.payResult.route
 
 const ORDER = { provider: 'alipay', order_sn: 'QV1', amount: '59.00', pay_token: 'abc', notify_path: '/n' }
 
@@ -26,7 +29,7 @@ afterEach(() => {
 })
 
 function start() {
-  return host.openPage('/pages/best-buy/goods-confirm-order/goods-confirm-order', () => usePayment()).vm
+  return host.openPage(pages.goodsConfirmOrder.route, () => usePayment()).vm
 }
 
 describe('payment procedure', () => {
@@ -39,7 +42,7 @@ describe('payment procedure', () => {
       const payment = start()
       payment.popup.choice = choice
       payment.popup.show = true
-      await payment.pay('QV1')
+      await payment.confirm.run('QV1')
       expect(host.requests.map((r) => [r.path, r.fields])).toEqual([[path, { order_sn: 'QV1' }]])
       expect(paid).toEqual([{ provider, info: ORDER }])
       expect(payment.popup.show).toBe(false)
@@ -52,7 +55,7 @@ describe('payment procedure', () => {
   it('should end on the failure page when the service reports failure', async () => {
     host.platform.pay = async () => [{ errMsg: 'requestPayment:fail cancel' }, undefined]
     const payment = start()
-    await payment.pay('QV1')
+    await payment.confirm.run('QV1')
     expect(host.toastTexts).toEqual(['取消支付'])
     expect(host.loading.hidden).toBe(1)
     expect(host.stackUrls).toEqual([PAY_RESULT_ROUTE])
@@ -62,18 +65,18 @@ describe('payment procedure', () => {
     answer = { status: 422, body: { message: '订单已过期' } }
     const payment = start()
     payment.popup.show = true
-    await payment.pay('QV1')
+    await payment.confirm.run('QV1')
     expect(paid).toHaveLength(0)
     expect(payment.popup.show).toBe(true)
     expect(host.toastTexts).toEqual(['订单已过期'])
     expect(host.loading).toEqual({ shown: 1, hidden: 1 })
-    expect(host.stackUrls).toEqual([])
+    expect(host.stackUrls).toEqual([pages.goodsConfirmOrder.route])
   })
 
   it('should start one payment for a burst of taps on "确定"', async () => {
     const payment = start()
-    for (let i = 0; i < 5; i++) payment.confirm('QV1')
-    await flush(20)
+    for (let i = 0; i < 5; i++) void payment.confirm.run('QV1')
+    await settled()
     expect(host.requests.filter((r) => r.path === 'aliPay')).toHaveLength(1)
   })
 })

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import { aliPay, wechatPay } from '@/api/catalogue'
-import { debounce, hideLoading, open, requestPayment, showLoading, toast } from '@/utils'
-
-export const PAY_RESULT_ROUTE = '/pages/best-buy/pay-result/pay-result'
+import { api } from '@/api/catalogue'
+import { hideLoading, open, requestPayment, showLoading, toast } from '@/utils'
+import { useAction } from './useAction'
 
 /** The popup's payment choices: 0 Alipay, 1 WeChat Pay. */
 export type PayChoice = 0 | 1
@@ -11,7 +10,7 @@ const PROVIDERS = { 0: 'alipay', 1: 'wxpay' } as const
 
 /** Every order and payment flow ends on the result page, alone on the stack. */
 export function openPayResult(isSuccess: boolean): void {
-  open(PAY_RESULT_ROUTE, isSuccess ? { isSuccess: true } : {}, 2)
+  open('payResult', isSuccess ? { isSuccess: true } : undefined, 'relaunch')
 }
 
 /**
@@ -25,7 +24,8 @@ export function usePayment() {
     const choice = popup.choice
     showLoading()
     // The indicator is ours for the whole procedure, so the request does not show its own.
-    const [, body] = await (choice === 0 ? aliPay : wechatPay)({ order_sn: orderSn }, false)
+    const ask = choice === 0 ? api.aliPay : api.wechatPay
+    const [, body] = await ask({ order_sn: orderSn }, false)
     if (!body) {
       // The pipeline has shown why; the popup stays for another try.
       hideLoading()
@@ -46,9 +46,8 @@ export function usePayment() {
 
   return {
     popup,
-    /** "确定": a burst of taps starts one payment. */
-    confirm: debounce((orderSn: string) => pay(orderSn)),
-    pay,
+    /** "确定": a burst of taps, or a tap while paying, starts no second payment. */
+    confirm: useAction(pay),
     openPopup: () => (popup.show = true),
     closePopup: () => (popup.show = false),
   }

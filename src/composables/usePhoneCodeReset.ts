@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ApiResult } from '@/api/catalogue'
-import { isEmpty, mobileTest, strLength, toast } from '@/utils'
+import { isEmpty, mobileTest, toast, passwordLength, smsCodeLength } from '@/utils'
 import { useSmsCountdown } from './useSmsCountdown'
 
 /**
@@ -25,9 +25,9 @@ export function usePhoneCodeReset(sendCodeRequest: (phone: string) => Promise<Ap
       isEmpty(state.password, '密码不能为空') ||
       isEmpty(state.confirmPassword, '确认密码不能为空') ||
       !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !strLength(state.code, 4, 6, '验证码长度为4-6位') ||
-      !strLength(state.password, 6, 16, '密码长度为6-16位') ||
-      !strLength(state.confirmPassword, 6, 16, '确认密码长度为6-16位') ||
+      !smsCodeLength(state.code) ||
+      !passwordLength(state.password) ||
+      !passwordLength(state.confirmPassword, '确认密码') ||
       (state.password !== state.confirmPassword && toast('确认密码与密码不一致'))
     )
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, type TestHost } from '@/host/testing'
-import { sendForgetPaswordCode } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { useSmsCountdown } from './useSmsCountdown'
 
 let host: TestHost
@@ -54,7 +54,7 @@ describe('useSmsCountdown', () => {
   ])('should take the button while sending and %s leave it as it should', async (_name, answer, after) => {
     const server = createTestHost(() => answer)
     const { vm } = server.openPage('/pages/common/forget/forget', useSmsCountdown)
-    const sending = vm.send(() => sendForgetPaswordCode({ phone: '13800138000' }))
+    const sending = vm.send(() => api.sendForgetPaswordCode({ phone: '13800138000' }))
     expect(vm.state.sendKey).toBe(false)
     await sending
     expect(vm.state).toMatchObject(after)

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { dispatch, createInstance } from '@/host/instance'
 import { PAGE_KEY } from '@/host/lifecycle'
-import { findPage, HOME_ROUTE } from '@/host/pages'
+import { findPage, pages } from '@/host/pages'
 import { growWindow, nextPicture, rowSlots, useWindowedRows, visibleRows } from './useWindowedRows'
 
 const base = { listTop: 100, viewport: 800, rowHeight: 200, rowCount: 2500, overscan: 2 }
@@ -85,10 +85,12 @@ describe('windowed rows in a page', () => {
         disconnect(): void {}
       },
     )
-    const page = createInstance(HOME_ROUTE, findPage(HOME_ROUTE)!)
+    const page = createInstance(pages.home.route, findPage(pages.home.route)!)
     let window: ReturnType<typeof useWindowedRows> | undefined
     const List = defineComponent(() => {
       const container = ref<HTMLElement>()
+      const scroller = ref<HTMLElement>()
+      page.scrollElement = () => scroller.value
       window = useWindowedRows({
         container,
         rowCount: ref(100),
@@ -96,7 +98,7 @@ describe('windowed rows in a page', () => {
         perRow: 2,
         overscan: 0,
       })
-      return () => h('div', { class: 'page-body' }, [h('div', [h('div', { ref: container })])])
+      return () => h('div', { ref: scroller }, [h('div', [h('div', { ref: container })])])
     })
     const wrapper = mount(List, {
       global: { provide: { [PAGE_KEY as symbol]: page } },

@@ -1,6 +1,6 @@
 import { computed, onMounted, onUnmounted, ref, shallowReactive, shallowRef, watch, type Ref } from 'vue'
 import { appValues } from '@/host/app-values'
-import { onPageScroll, onShow } from '@/host/lifecycle'
+import { onPageScroll, onShow, usePageScroller } from '@/host/lifecycle'
 
 export interface RowWindow {
   /** First row drawn. */
@@ -110,11 +110,6 @@ const FLING_PX_PER_FRAME = 100
 /** New rows a frame may add to the margin around the view. */
 const GROW_STEP = 1
 
-/** The page's own scroll container (the host's `.page-body`). */
-function scrollerOf(el: HTMLElement): HTMLElement | null {
-  return el.closest<HTMLElement>('.page-body')
-}
-
 /**
  * Windowing over the page's own scroll: given the element that holds the rows and a row height
  * (fixed, derived from the width), it says which rows to draw. Only a change of the window
@@ -130,6 +125,7 @@ export function useWindowedRows(options: {
   overscan?: number
 }) {
   const overscan = options.overscan ?? 3
+  const pageScroller = usePageScroller()
   const scrollTop = ref(0)
   const listTop = ref(0)
   const viewport = ref(0)
@@ -145,7 +141,7 @@ export function useWindowedRows(options: {
     // A hidden page measures 0: keep the last figures rather than collapse the list.
     if (!el || el.clientWidth === 0) return
     width.value = el.clientWidth
-    const scroller = scrollerOf(el)
+    const scroller = pageScroller()
     if (!scroller) return
     scrollTop.value = scroller.scrollTop
     listTop.value = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
@@ -231,7 +227,7 @@ export function useWindowedRows(options: {
     })
     // The list's own box (its width) and the page's content (anything above the list growing).
     observer.observe(el)
-    const content = scrollerOf(el)?.firstElementChild
+    const content = pageScroller()?.firstElementChild
     if (content) observer.observe(content)
   })
   onUnmounted(() => {

@@ -1,4 +1,4 @@
-import { findPage, HOME_ROUTE } from './pages'
+import { findPage, pages } from './pages'
 import { splitUrl } from './instance'
 import { push, relaunch, switchTab } from './stack'
 
@@ -9,10 +9,10 @@ import { push, relaunch, switchTab } from './stack'
 export function enterApp(location: string): void {
   const entry = findPage(splitUrl(location).route)
   if (entry?.tab) {
-    relaunch(HOME_ROUTE)
-    if (entry.route !== HOME_ROUTE) switchTab(entry.route)
+    relaunch(pages.home.route)
+    if (entry.route !== pages.home.route) switchTab(entry.route)
     return
   }
-  relaunch(HOME_ROUTE)
+  relaunch(pages.home.route)
   if (entry) push(location)
 }

@@ -11,6 +11,19 @@ export interface AppEvents {
   showCartNum: { num: number }
 }
 export type AppEventName = keyof AppEvents
+
+// Keyed by name, so a new event in AppEvents cannot be left out of the list.
+const eventKeys = {
+  isLogin: true,
+  exitUser: true,
+  mineRefresh: true,
+  numberRefresh: true,
+  orderRefresh: true,
+  selAddress: true,
+  addressRefresh: true,
+  showCartNum: true,
+} as const satisfies Record<AppEventName, true>
+export const appEventNames = Object.keys(eventKeys) as readonly AppEventName[]
 type Handler<K extends AppEventName> = (value: AppEvents[K]) => void
 
 const handlers = new Map<AppEventName, Set<Handler<never>>>()

@@ -1,8 +1,11 @@
 import { ref, type Ref } from 'vue'
 import type { PageEntry } from './pages'
 
+/** What a page's onLoad receives: the decoded query, text values; a field not given is undefined. */
+export type PageQuery = Readonly<Record<string, string | undefined>>
+
 export interface HookArgs {
-  load: Record<string, string>
+  load: PageQuery
   show: undefined
   hide: undefined
   unload: undefined
@@ -19,7 +22,7 @@ export interface PageInstance {
   readonly route: string
   /** Route plus query, as it stands in the address bar. */
   readonly url: string
-  readonly query: Record<string, string>
+  readonly query: PageQuery
   readonly entry: PageEntry
   readonly title: Ref<string>
   readonly refreshing: Ref<boolean>
@@ -32,11 +35,14 @@ export interface PageInstance {
   alive: boolean
   scrollTop: number
   scrollTo?: (top: number) => void
+  /** The page's own scroll element, once its frame has mounted. */
+  scrollElement?: () => HTMLElement | undefined
 }
 
 let nextId = 1
 
-function decodeQuery(text: string): Record<string, string> {
+/** name=value pairs joined by "&", each part decoded (a malformed escape is kept as written). */
+export function decodeQuery(text: string): Record<string, string> {
   const query: Record<string, string> = {}
   if (!text) return query
   for (const pair of text.split('&')) {

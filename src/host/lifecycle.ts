@@ -3,6 +3,8 @@ import type { HookArgs, HookName, PageInstance } from './instance'
 import { subscribe, type AppEventName, type AppEvents } from './events'
 import { topPage } from './stack'
 
+export type { PageQuery } from './instance'
+
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 let constructing: PageInstance | undefined
@@ -48,6 +50,12 @@ export function stopPullDownRefresh(): void {
 /** Scrolls the visible page. */
 export function pageScrollTo(scrollTop: number): void {
   topPage()?.scrollTo?.(scrollTop)
+}
+
+/** The scroll element of the page being set up (call in setup; it is there once the page has mounted). */
+export function usePageScroller(): () => HTMLElement | undefined {
+  const page = currentPage()
+  return () => page.scrollElement?.()
 }
 
 /** Replaces the title bar's text of the page being set up (call in setup, use any time). */

@@ -2,11 +2,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 import { setPlatform, type HttpRequest, type Platform } from '@/platform'
 import { overrideApiConfig } from '@/api/config'
-import { clearAppEvents, subscribe, type AppEventName } from './events'
-import { createInstance, dispatch, splitUrl, type PageInstance } from './instance'
+import { appEventNames, clearAppEvents, subscribe, type AppEventName } from './events'
+import { dispatch, splitUrl, type PageInstance } from './instance'
 import { withPage } from './lifecycle'
-import { findPage, overridePageViews, pageTable } from './pages'
-import { pageReady, resetStack, setHistoryAdapter, stackPages, topPage } from './stack'
+import { overridePageViews } from './pages'
+import { pageReady, push, resetStack, setHistoryAdapter, stackPages, topPage } from './stack'
 import { setUi, type ModalOptions, type ToastOptions } from './ui'
 
 /** A request as the server would see it: path under the version, decoded fields, headers. */
@@ -30,6 +30,25 @@ export type FakeServer = (request: SentRequest) => FakeAnswer | Promise<FakeAnsw
 
 export const TEST_HOST = 'https://api.test'
 export const TEST_KEY = 'A'.repeat(64)
+
+// Taken before a test can fake the timers: a real macrotask boundary, reached only once every queued microtask has run.
+const realSetImmediate = globalThis.setImmediate
+const macrotask = () => new Promise<void>((resolve) => realSetImmediate(() => resolve()))
+/** Macrotask rounds `settled` waits for a request the server keeps holding before it gives up. */
+const HELD_ROUNDS = 50
+/** Requests of the latest test host the fake server has not answered yet. */
+let pending = 0
+
+/**
+ * Waits until no request is pending and no microtask is queued, so every answer has been read and
+ * acted on. Fake timers are not advanced; a request the server keeps holding is left pending after
+ * a short while.
+ */
+export async function settled(): Promise<void> {
+  let held = 0
+  do await macrotask()
+  while (pending > 0 && ++held < HELD_ROUNDS)
+}
 
 function decodeFields(req: HttpRequest): Record<string, unknown> {
   const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''
@@ -83,7 +102,21 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
     windowHeight: 700,
   }
   let launchArgument = ''
+  pending = 0
   const scope = effectScope()
+
+  async function answerOf(sent: SentRequest, failure: string): ReturnType<Platform['http']['request']> {
+    requests.push(sent)
+    pending++
+    try {
+      const answer = await server(sent)
+      if (answer === 'timeout') return [{ errMsg: failure }, undefined]
+      const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {})
+      return [null, { status: answer.status ?? 200, body }]
+    } finally {
+      pending--
+    }
+  }
 
   const platform: Platform = {
     name: 'test',
@@ -94,22 +127,12 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
       clear: () => store.clear(),
     },
     http: {
-      async request(req) {
-        const sent = describe(req)
-        requests.push(sent)
-        const answer = await server(sent)
-        if (answer === 'timeout') return [{ errMsg: 'request:fail timeout' }, undefined]
-        const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {})
-        return [null, { status: answer.status ?? 200, body }]
-      },
-      async upload(req) {
-        const sent = { ...describe({ ...req, method: 'POST' }), fields: { file: req.filePath } }
-        requests.push(sent)
-        const answer = await server(sent)
-        if (answer === 'timeout') return [{ errMsg: 'uploadFile:fail timeout' }, undefined]
-        const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {})
-        return [null, { status: answer.status ?? 200, body }]
-      },
+      request: (req) => answerOf(describe(req), 'request:fail timeout'),
+      upload: (req) =>
+        answerOf(
+          { ...describe({ ...req, method: 'POST' }), fields: { file: req.filePath } },
+          'uploadFile:fail timeout',
+        ),
       download: () => ({
         done: Promise.resolve([null, { status: 200, filePath: 'blob:package' }]),
         abort() {},
@@ -133,6 +156,7 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
       return [null, true]
     },
     lockPortrait() {},
+    onVisibilityChange() {},
     launchArgument: () => launchArgument,
     restart() {},
     clearWebCache: async () => undefined,
@@ -155,18 +179,9 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
   setHistoryAdapter(undefined)
   // Every route in the table counts as built, so navigation can be asserted without the views.
   overridePageViews(() => () => Promise.resolve({ default: {} }))
-  const unsubscribes = (
-    [
-      'isLogin',
-      'exitUser',
-      'mineRefresh',
-      'numberRefresh',
-      'orderRefresh',
-      'selAddress',
-      'addressRefresh',
-      'showCartNum',
-    ] as const
-  ).map((name) => subscribe(name, (value: unknown) => void events.push({ name, value })))
+  const unsubscribes = appEventNames.map((name) =>
+    subscribe(name, (value: unknown) => void events.push({ name, value })),
+  )
 
   return {
     platform,
@@ -206,20 +221,12 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
     setStored(key: string, value: unknown) {
       store.set(key, JSON.stringify(value))
     },
-    /** Runs a page's `use…Page()` as the stack would mount it, then its load and show. */
+    /** Pushes a page onto the stack, runs its `use…Page()` as the view would mount it, then its load and show. */
     openPage<T>(url: string, usePage: () => T): OpenedPage<T> {
-      const route = splitUrl(url).route
-      const entry = findPage(route) ?? pageTable.find((page) => page.route === route)
-      if (!entry) throw new Error(`no page ${route}`)
-      const instance = createInstance(url, entry)
+      if (!push(url)) throw new Error(`no page ${url}`)
+      const instance = topPage() as PageInstance
       const vm = scope.run(() => withPage(instance, usePage)) as T
-      // Pretend the page is on top while it is driven directly.
-      instance.visible = false
       pageReady(instance)
-      if (!instance.visible) {
-        instance.visible = true
-        dispatch(instance, 'show', undefined)
-      }
       return {
         vm,
         instance,
@@ -245,8 +252,3 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
 }
 
 export type TestHost = ReturnType<typeof createTestHost>
-
-/** Resolves pending promise callbacks (answers of the fake server). */
-export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await Promise.resolve()
-}

@@ -39,10 +39,12 @@ export interface Platform {
   /** Hands a payment order to the provider; success or failure of the sheet alone decides. */
   pay(provider: PaymentProvider, orderInfo: unknown): Promise<Result<true>>
   wechatLogin(): Promise<Result<WechatIdentity>>
-  /** The "PP-Alipay" plug-in's login with an authorisation information string. */
-  alipayLogin(authInfo: string): Promise<AlipayAuthResult>
+  /** The "PP-Alipay" plug-in's login with an authorisation information string and the app's URL scheme. */
+  alipayLogin(authInfo: string, scheme: string): Promise<AlipayAuthResult>
   installPackage(filePath: string): Promise<Result<true>>
   lockPortrait(): void
+  /** Calls `handler` each time the app comes to the foreground (true) or goes to the background (false). */
+  onVisibilityChange(handler: (visible: boolean) => void): void
   /** The text the phone opened the app with through its URL scheme, or "". */
   launchArgument(): string
   restart(): void

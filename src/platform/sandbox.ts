@@ -5,8 +5,6 @@ import type { AlipayAuthResult, PaymentProvider, Result, WechatIdentity } from '
 import { createWebPlatform } from './web'
 
 const LAUNCH_KEY = 'sandbox.launchArgument'
-/** What the Alipay app hands back to us through our URL scheme after the user authorised. */
-const ALIPAY_RETURN = 'hemuyouxuan://auth_success'
 const NEW_IDENTITY = 'new'
 
 interface BoundIdentity {
@@ -55,7 +53,7 @@ async function wechatLogin(): Promise<Result<WechatIdentity>> {
 }
 
 /** The "PP-Alipay" login: on consent the sandbox grants ids, and the Alipay app's return link is set. */
-async function alipayLogin(): Promise<AlipayAuthResult> {
+async function alipayLogin(_authInfo: string, scheme: string): Promise<AlipayAuthResult> {
   const { askConsent } = await import('./sheets/consent')
   const choice = await askConsent('支付宝授权', 'QUVO商城 申请获取你的支付宝账户信息，用于实名认证')
   if (choice === null) return {}
@@ -64,7 +62,8 @@ async function alipayLogin(): Promise<AlipayAuthResult> {
     postJson({}),
   )
   if (typeof grant?.userId !== 'string' || typeof grant.alipayOpenId !== 'string') return {}
-  sessionStorage.setItem(LAUNCH_KEY, ALIPAY_RETURN)
+  // The Alipay app comes back through the scheme it was handed.
+  sessionStorage.setItem(LAUNCH_KEY, `${scheme}://auth_success`)
   return { data: { userId: grant.userId, alipayOpenId: grant.alipayOpenId } }
 }
 

@@ -178,6 +178,9 @@ export function createWebPlatform(): Platform {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
       orientation.lock?.('portrait-primary').catch(() => undefined)
     },
+    onVisibilityChange(handler) {
+      document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
+    },
     launchArgument: () => new URLSearchParams(window.location.search).get('launch') ?? '',
     restart() {
       window.location.hash = '#/pages/home/index/index'

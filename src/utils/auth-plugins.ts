@@ -1,3 +1,4 @@
+import { APP_SCHEME } from '@/app-info'
 import { platform, type AlipayAuthResult, type Result, type WechatIdentity } from '@/platform'
 
 /** The phone's WeChat login service: the user's `openid` and `unionid`, or a failure. */
@@ -7,5 +8,5 @@ export function wechatLogin(): Promise<Result<WechatIdentity>> {
 
 /** The "PP-Alipay" plug-in's `login` with the authorisation information; empty when not authorised. */
 export function alipayLogin(authInfo: string): Promise<AlipayAuthResult> {
-  return platform().alipayLogin(authInfo)
+  return platform().alipayLogin(authInfo, APP_SCHEME)
 }

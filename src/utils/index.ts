@@ -1,12 +1,21 @@
 // The helpers every page may use; pages reach the host and the platform only through these.
-export { open, close, buildUrl } from './navigation'
+export { open, openServerRoute, close, type OpenMode, type Query } from './navigation'
 export { toast, showToast, showLoading, hideLoading, showModal } from './feedback'
 export { chooseImgs, uploadImgs, chooseVideo, uploadVideo, previewImgs } from './media'
 export { listManager, type DataStatus, type ListVerdict } from './list'
 export { getVersion, compareVersion } from './version'
 export { clearCache } from './cache'
 export { storage, storedText, isLoggedIn, type StorageKey } from './storage'
-export { isEmpty, mobileTest, idTest, strLength, isMobile, isIdCard } from './validate'
+export {
+  isEmpty,
+  mobileTest,
+  idTest,
+  strLength,
+  isMobile,
+  isIdCard,
+  passwordLength,
+  smsCodeLength,
+} from './validate'
 export { toDate, getDifference, durationToTime, add0 } from './time'
 export { debounce } from './debounce'
 export { staticUrl } from './assets'
@@ -16,3 +25,4 @@ export { restartApp } from './restart'
 export { phoneCall } from './phone'
 export { toCents, centsText, moneyText } from './money'
 export { requestPayment, type PaymentProvider } from './payment'
+export { shareCard, setClipboard, saveImageToAlbum } from './device'

@@ -1,43 +1,60 @@
 import { back, push, relaunch, replace, switchTab } from '@/host/stack'
-import { splitUrl } from '@/host/instance'
+import { decodeQuery, splitUrl } from '@/host/instance'
+import { findPage, isPageRoute, pages, type PageName, type PageRoute } from '@/host/pages'
+import { toast } from './feedback'
 
-export type OpenMode = 0 | 1 | 2 | 3
+export type OpenMode = 'push' | 'redirect' | 'relaunch' | 'switchTab'
+/** Values are written as String(v); an undefined value is left out. */
+export type Query = Record<string, string | number | boolean | undefined>
+export type PageTarget = PageName | PageRoute
 
-/** Builds route?name=value&…; values go in as they are (callers encode what needs it). */
-export function buildUrl(route: string, params: Record<string, unknown>): string {
-  const query = Object.keys(params)
-    .map((name) => `${name}=${String(params[name])}`)
-    .join('&')
-  return query ? `${route}?${query}` : route
+const UNBUILT_PAGE_TEXT = '页面建设中'
+
+/** Builds route?name=value&…, each part encoded once; the stack decodes them for the page's onLoad. */
+function buildUrl(route: string, query: Query = {}): string {
+  const parts = Object.entries(query)
+    .filter((pair): pair is [string, string | number | boolean] => pair[1] !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+  return parts.length ? `${route}?${parts.join('&')}` : route
+}
+
+function routeOf(target: PageTarget): string {
+  return Object.hasOwn(pages, target) ? pages[target as PageName].route : target
 }
 
 /**
- * Navigation: 0 push, 1 replace, 2 relaunch, 3 switch tab. A number in place of `params` is the mode.
- * A route outside the page table does nothing; failures are not reported.
+ * Opens a page by name or route. A page whose view is not built yet says so and opens nothing.
+ * 'switchTab' shows a tab page and takes no query.
  */
-export function open(
-  route: string,
-  params: Record<string, unknown> | number = {},
-  mode: number | string = 0,
-): boolean {
-  if (!route) return false
-  const query = typeof params === 'number' ? {} : params
-  const how = typeof params === 'number' ? params : parseInt(String(mode), 10)
-  const path = route.startsWith('/') ? route : `/${route}`
-  const url = buildUrl(path, query)
-  switch (how) {
-    case 0:
-      return push(url)
-    case 1:
-      return replace(url)
-    case 2:
-      return relaunch(url)
-    case 3:
-      // a tab page takes no query
-      return switchTab(splitUrl(path).route)
-    default:
-      return false
+export function open(target: PageTarget, query?: Query, mode: OpenMode = 'push'): boolean {
+  const route = routeOf(target)
+  if (!findPage(route)) {
+    // Unknown at run time (an untyped caller) stays silent, like any route outside the table.
+    if (isPageRoute(route)) toast(UNBUILT_PAGE_TEXT)
+    return false
   }
+  const url = buildUrl(route, query)
+  switch (mode) {
+    case 'push':
+      return push(url)
+    case 'redirect':
+      return replace(url)
+    case 'relaunch':
+      return relaunch(url)
+    case 'switchTab':
+      return switchTab(route)
+  }
+}
+
+/**
+ * Opens a route the server configured (advert links, category icons): `route?query`, the query as
+ * the server wrote it. Anything outside the page table does nothing.
+ */
+export function openServerRoute(text: string): boolean {
+  const { route, queryText } = splitUrl(text.trim())
+  const path = route.startsWith('/') ? route : `/${route}`
+  if (!isPageRoute(path)) return false
+  return open(path, decodeQuery(queryText))
 }
 
 export function close(levels = 1): void {

@@ -1,47 +1,85 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { overridePageViews, pages } from '@/host/pages'
+import { topPage } from '@/host/stack'
 import { createTestHost, type TestHost } from '@/host/testing'
-import { open, showModal, storage, listManager, strLength, compareVersion, toast, debounce } from '.'
+import {
+  open,
+  openServerRoute,
+  showModal,
+  storage,
+  listManager,
+  strLength,
+  compareVersion,
+  toast,
+  debounce,
+} from '.'
 import { isIdCard, isMobile, isEmpty } from './validate'
 import { durationToTime, getDifference, toDate } from './time'
 
 let host: TestHost
 beforeEach(() => {
   host = createTestHost()
-  open('/pages/home/index/index', 2)
+  open('home', undefined, 'relaunch')
 })
 afterEach(() => host.dispose())
 
 describe('open', () => {
+  const HOME = pages.home.route
   it.each<[string, Parameters<typeof open>, string[]]>([
     [
-      'pushes with the query in insertion order',
-      ['/pages/mine/setting/setting', { id: 5, mode: 1 }],
-      ['/pages/home/index/index', '/pages/mine/setting/setting?id=5&mode=1'],
+      'pushes by name, the query in insertion order',
+      ['setting', { id: 5, mode: 1 }],
+      [HOME, `${pages.setting.route}?id=5&mode=1`],
     ],
+    ['takes a known route as well', [pages.setting.route], [HOME, pages.setting.route]],
     [
-      'no "?" without fields',
-      ['/pages/mine/setting/setting', {}],
-      ['/pages/home/index/index', '/pages/mine/setting/setting'],
+      'no "?" without fields; undefined fields left out',
+      ['setting', { id: undefined }],
+      [HOME, pages.setting.route],
     ],
-    [
-      'a number in place of params is the mode',
-      ['/pages/mine/index/index', 3],
-      ['/pages/home/index/index', '/pages/mine/index/index'],
-    ],
-    [
-      'values go in unencoded',
-      ['/pages/common/article/article', { u: 'a b' }],
-      ['/pages/home/index/index', '/pages/common/article/article?u=a b'],
-    ],
-    ['relaunch', ['/pages/common/article/article', {}, 2], ['/pages/common/article/article']],
-    ['an unknown mode does nothing', ['/pages/mine/setting/setting', {}, 7], ['/pages/home/index/index']],
+    ['values encoded once', ['article', { u: 'a b&c=d' }], [HOME, `${pages.article.route}?u=a%20b%26c%3Dd`]],
+    ['switchTab drops the query', ['mine', { id: 1 }, 'switchTab'], [HOME, pages.mine.route]],
+    ['redirect', ['setting', {}, 'redirect'], [pages.setting.route]],
+    ['relaunch', ['article', {}, 'relaunch'], [pages.article.route]],
   ])('%s', (_name, args, stack) => {
     open(...args)
     expect(host.stackUrls).toEqual(stack)
   })
 
-  it('returns false for an empty route', () => {
-    expect(open('')).toBe(false)
+  it('hands the page its query decoded', () => {
+    open('article', { u: 'a b&c=d', n: 3, flag: false })
+    expect(topPage()?.query).toEqual({ u: 'a b&c=d', n: '3', flag: 'false' })
+  })
+
+  it('refuses a mistyped name or route at compile time, and opens nothing at run time', () => {
+    // @ts-expect-error not a page name
+    expect(open('logn')).toBe(false)
+    // @ts-expect-error not a route of the map
+    expect(open('/pages/common/login/logn')).toBe(false)
+    expect(host.stackUrls).toEqual([HOME])
+    expect(host.toastTexts).toEqual([])
+  })
+
+  it('says "页面建设中" for a page whose view is not built, and opens nothing', () => {
+    overridePageViews((route) => (route === HOME ? () => Promise.resolve({ default: {} }) : undefined))
+    expect(open('myOrder')).toBe(false)
+    expect(host.toastTexts).toEqual(['页面建设中'])
+    expect(host.stackUrls).toEqual([HOME])
+  })
+
+  it.each([
+    [
+      'a route with its query, read as the server wrote it',
+      '/pages/common/article/article?id=5&t=a%20b',
+      `${pages.article.route}?id=5&t=a%20b`,
+    ],
+    ['a route without the leading slash', 'pages/mine/setting/setting', pages.setting.route],
+    ['nothing for a route outside the table', '/pages/nowhere/x/x?id=1', undefined],
+    ['nothing for an empty text', '', undefined],
+  ])('opens a server route: %s', (_name, text, opened) => {
+    openServerRoute(text)
+    expect(host.stackUrls).toEqual(opened ? [HOME, opened] : [HOME])
+    expect(host.toastTexts).toEqual([])
   })
 })
 

@@ -39,3 +39,16 @@ export function strLength(text: unknown, min: number, max: number, message?: str
   toast(message)
   return false
 }
+
+export const PASSWORD_MIN = 6
+export const PASSWORD_MAX = 16
+
+/** The account password rule; `label` names the field in the message ("密码", "确认密码"). */
+export function passwordLength(text: unknown, label = '密码'): boolean {
+  return strLength(text, PASSWORD_MIN, PASSWORD_MAX, `${label}长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`)
+}
+
+/** The SMS code rule of every form that takes one. */
+export function smsCodeLength(text: unknown): boolean {
+  return strLength(text, 4, 6, '验证码长度为4-6位')
+}

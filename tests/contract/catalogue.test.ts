@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import * as catalogue from '@/api/catalogue'
-import { operations, type OperationName } from '@/api/catalogue'
+import { api, operations, type OperationName } from '@/api/catalogue'
 import { overrideApiConfig } from '@/api/config'
 import { createTestHost, type TestHost } from '@/host/testing'
 import { setPlatform, type HttpRequest, type HttpResponse, type Result } from '@/platform'
-import { guardRefusals } from '../../sandbox/api/guard.ts'
+import { guardRefusals } from '../../sandbox/kernel/api/guard.ts'
 import { createTestSandbox, type TestSandbox } from '../../sandbox/testing.ts'
 
 interface Exchange {
@@ -50,7 +49,7 @@ beforeAll(async () => {
     // Each call gets the demo login, even after an earlier one (a password change) ended it.
     host.setStored('token', token)
     const takesId: boolean = 'id' in operations[name]
-    const call = catalogue[name] as (...args: unknown[]) => Promise<unknown>
+    const call = api[name] as (...args: unknown[]) => Promise<unknown>
     last = undefined
     await call(...(name === 'editAddress' ? [1, DUMMY_FIELDS] : takesId ? [1] : [DUMMY_FIELDS]))
     if (last) exchanges.set(name, last)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { FRESH_PHONE } from '../../sandbox/account/seed.ts'
+import { FRESH_PHONE } from '../../sandbox/areas/account/seed.ts'
 import { test, expect, loginAsDemo, type Sandbox } from './support/fixtures'
 
 const shown = '.page-frame:visible'

@@ -52,8 +52,8 @@ test('a newer published version updates the app on its own through the update pa
 }) => {
   await sandbox.publishVersion('1.0.5')
   await page.goto('/')
-  await expect(page.getByText('检测到app有更新，即将为您更新')).toBeVisible()
-  // The home tab runs its own check as well, so two windows may name the target.
+  // The home tab runs its own check as well, so two notices and two windows may show at once.
+  await expect(page.getByText('检测到app有更新，即将为您更新').first()).toBeVisible()
   await expect(page.getByText('目标版本:1.0.5').first()).toBeVisible()
   await expect(page.getByText('更新成功').first()).toBeVisible()
 })

@@ -1,4 +1,4 @@
-import { addFeedGoods } from '../../sandbox/mall/catalogue-seed.ts'
+import { addFeedGoods } from '../../sandbox/areas/mall/seed.ts'
 import { test, expect, loginAsDemo } from './support/fixtures'
 
 const shown = '.page-frame:visible'

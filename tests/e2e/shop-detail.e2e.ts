@@ -69,7 +69,7 @@ test('a member finds a visited goods in the history and clears it', async ({ pag
 
   await history.getByRole('button', { name: '清空' }).click()
   const dialog = page.getByRole('dialog')
-  await expect(dialog.getByText('欢迎使用和木优选，温馨提示')).toBeVisible()
+  await expect(dialog.getByText('欢迎使用QUVO商城，温馨提示')).toBeVisible()
   await expect(dialog.getByText('是否清空所有记录？')).toBeVisible()
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast').getByText('清除成功')).toBeVisible()

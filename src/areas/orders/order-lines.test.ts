@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { encodeOrderLines, parseOrderLines } from './order-lines'
+import { parseOrderLines } from './order-lines'
 
 describe('order lines', () => {
-  it('should survive the trip through a route query', () => {
+  it('should read back the lines of their JSON text', () => {
     const lines = [{ product_id: '5', sku_id: '0', quantity: 2, car_id: '9' }]
-    expect(parseOrderLines(decodeURIComponent(encodeOrderLines(lines)))).toEqual(lines)
+    expect(parseOrderLines(JSON.stringify(lines))).toEqual(lines)
   })
 
   it.each([

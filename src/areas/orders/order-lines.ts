@@ -39,11 +39,6 @@ export function parseOrderLines(text: string): OrderLine[] | null {
   return lines.every((line): line is OrderLine => line !== null) ? lines : null
 }
 
-/** The JSON text of the lines as it travels in a route query (braces, quotes and commas encoded). */
-export function encodeOrderLines(lines: readonly OrderLine[]): string {
-  return encodeURIComponent(JSON.stringify(lines))
-}
-
 /** The line of a single goods choice, carrying the texts as received. */
 export function goodsLine(goodsId: string, skuId: string, goodsNum: string): OrderLine {
   return { product_id: goodsId, sku_id: skuId, quantity: goodsNum, car_id: '' }

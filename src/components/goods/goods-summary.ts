@@ -1,3 +1,5 @@
+import { energyText, moneyText } from '@/utils/price-text'
+
 /** One goods item of any list, as the cards show it. */
 export interface GoodsSummary {
   id: number | string
@@ -10,8 +12,6 @@ export interface GoodsSummary {
 
 /** `mode` 2 is the Energy exchange: cards show the Energy price and no reward line. */
 export type GoodsCardMode = string | number
-
-export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
 
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : fallback
@@ -60,7 +60,7 @@ export function isEnergyMode(mode: GoodsCardMode | undefined): boolean {
 
 /** The card's price: the Energy price in mode 2, else the cash price. */
 export function goodsPriceText(goods: GoodsSummary, mode?: GoodsCardMode): string {
-  return isEnergyMode(mode) ? `${goods.computing_power}能量` : `¥${goods.price}`
+  return isEnergyMode(mode) ? energyText(goods.computing_power) : moneyText(goods.price)
 }
 
 /** The reward line, absent in mode 2; a missing reward reads 0. */

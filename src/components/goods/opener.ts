@@ -1,7 +1,7 @@
 import { inject, provide, type InjectionKey } from 'vue'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { open } from '@/utils'
-import { GOODS_DETAIL_ROUTE, type GoodsCardMode, type GoodsSummary } from './goods-summary'
+import type { GoodsCardMode, GoodsSummary } from './goods-summary'
 
 export type GoodsOpener = (goods: GoodsSummary, mode: GoodsCardMode) => void
 
@@ -9,9 +9,9 @@ const OPENER_KEY: InjectionKey<GoodsOpener> = Symbol('goods-opener')
 
 /** The card tap: the login gate, then the goods detail with the record's id and the card's mode. */
 export function createGoodsOpener(): GoodsOpener {
-  const passes = useLoginGate()
+  const gated = useLoginGate()
   return (goods, mode) => {
-    if (passes()) open(GOODS_DETAIL_ROUTE, { id: goods.id, mode })
+    gated(() => open('goodsDetail', { id: goods.id, mode }))
   }
 }
 

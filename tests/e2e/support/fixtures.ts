@@ -4,10 +4,10 @@ import path from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
 import type { Database } from 'better-sqlite3'
 import { startSandbox } from '../../../sandbox/server.ts'
-import { defaults, type Settings } from '../../../sandbox/settings.ts'
-import type { OutboxMessage } from '../../../sandbox/sms.ts'
+import { defaults, type Settings } from '../../../sandbox/kernel/settings.ts'
+import type { OutboxMessage } from '../../../sandbox/areas/account/sms.ts'
 import { signedFetch, type SignedRequest } from '../../../sandbox/tooling/signed-client.ts'
-import { publishVersion } from '../../../sandbox/version-store.ts'
+import { publishVersion } from '../../../sandbox/areas/system/store.ts'
 
 export interface Sandbox {
   /** Origin of the sandbox (app at `/`, console at `/sandbox/`). */
@@ -41,6 +41,7 @@ function buildSettings(dataDir: string): Settings {
     demoPassword: defaults.DEMO_PASSWORD,
     demoTransactionPassword: defaults.DEMO_TRANSACTION_PASSWORD,
     smsCode: defaults.SANDBOX_SMS_CODE,
+    orderPayMinutes: Number(defaults.ORDER_PAY_MINUTES),
   }
 }
 

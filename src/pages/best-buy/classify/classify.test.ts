@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createTestHost, flush, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type TestHost } from '@/host/testing'
 import { useClassifyPage } from './classify'
 
 let host: TestHost
@@ -24,7 +24,7 @@ function openWith(query: string, data: unknown) {
 describe('category page', () => {
   it('should select the top category at the position given and open a child in the search list', async () => {
     const page = openWith('?id=1', tree)
-    await flush()
+    await settled()
     expect(host.requests.map((r) => [r.path, r.fields])).toEqual([['goodsCategory', {}]])
     expect(page.vm.children.value).toEqual([
       { id: '21', icon: '/c21.svg', name: '男装' },
@@ -41,7 +41,7 @@ describe('category page', () => {
     ['a tree that is no list', '', { message: 'x' }],
   ])('should leave the right column empty for %s', async (_, query, data) => {
     const page = openWith(query, data)
-    await flush()
+    await settled()
     expect(page.vm.children.value).toEqual([])
   })
 })

@@ -1,10 +1,8 @@
 import { computed, reactive } from 'vue'
-import { goodsCategory } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { appValues } from '@/host/app-values'
 import { onLoad } from '@/host/lifecycle'
 import { open } from '@/utils'
-
-export const SEARCH_ROUTE = '/pages/best-buy/search-list/search-list'
 
 export interface CategoryChild {
   id: string
@@ -47,7 +45,7 @@ export function useClassifyPage() {
   onLoad(async (query) => {
     const position = Number.parseInt(query.id ?? '', 10)
     if (Number.isInteger(position) && position >= 0) state.selected = position
-    const [, body] = await goodsCategory()
+    const [, body] = await api.goodsCategory()
     if (body) state.tree = readCategoryTree(body.data)
   })
 
@@ -62,7 +60,7 @@ export function useClassifyPage() {
   }
 
   function openChild(child: CategoryChild): void {
-    open(SEARCH_ROUTE, { id: child.id })
+    open('searchList', { id: child.id })
   }
 
   return { state, children, columnHeight, select, openChild }

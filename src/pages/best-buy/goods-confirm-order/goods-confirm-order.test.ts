@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { emitAppEvent } from '@/host/events'
-import { createTestHost, flush, type FakeAnswer, type SentRequest, type TestHost } from '@/host/testing'
-import { ADDRESS_LIST_ROUTE, useGoodsConfirmOrderPage } from './goods-confirm-order'
+import { createTestHost, settled, type FakeAnswer, type SentRequest, type TestHost } from '@/host/testing'
+import { pages } from '@/host/pages'
+import { open } from '@/utils'
+import { useGoodsConfirmOrderPage } from './goods-confirm-order'
 
-const ROUTE = '/pages/best-buy/goods-confirm-order/goods-confirm-order'
-const RESULT_ROUTE = '/pages/best-buy/pay-result/pay-result'
+const ROUTE = pages.goodsConfirmOrder.route
+const RESULT_ROUTE = pages.payResult.route
 const DROPPED = '检测到你选中的商品中有已下架商品，系统已为您剔除！'
 
 const home = {
@@ -95,7 +98,7 @@ afterEach(() => {
 
 async function openConfirm(query: string) {
   const page = host.openPage(`${ROUTE}?${query}`, () => useGoodsConfirmOrderPage())
-  await flush(30)
+  await settled()
   return page
 }
 
@@ -124,10 +127,10 @@ describe('order confirmation', () => {
     expect(vm.goods.value.map((g) => g.name)).toEqual(['一', '三'])
     emitAppEvent('selAddress', { ...home, id: 8, province: '新疆维吾尔自治区' })
     priced.goods_info = [goods('一'), goods('三')]
-    await flush(30)
+    await settled()
     expect(sent('goodsOrderDetails')[1]?.fields.province).toBe('新疆维吾尔自治区')
     expect(host.toastTexts.filter((t) => t === DROPPED)).toHaveLength(1)
-    await vm.submit()
+    await vm.submit.run()
     const lines = JSON.parse(String(sent('order/moneySubmit')[0]?.fields.goods_list)) as { car_id: number }[]
     expect(lines.map((l) => l.car_id)).toEqual([10, 12])
     expect(sent('order/moneySubmit')[0]?.fields.address_id).toBe('8')
@@ -138,6 +141,14 @@ describe('order confirmation', () => {
     expect(host.toastTexts).toEqual(['订单信息有误'])
     expect(vm.goods.value).toHaveLength(0)
     expect(sent('goodsOrderDetails')).toHaveLength(0)
+  })
+
+  it('should receive the lines open() sent, whatever their texts hold', async () => {
+    const lines = [{ product_id: '5', sku_id: 'a&b=c%d', quantity: 2, car_id: '{"x":[1,2]}' }]
+    open('goodsConfirmOrder', { mode: 1, list: JSON.stringify(lines) })
+    await openConfirm(String(host.topUrl).split('?')[1] ?? '')
+    expect(host.toastTexts).toEqual([])
+    expect(JSON.parse(String(sent('goodsOrderDetails')[0]?.fields.goods_lists))).toEqual(lines)
   })
 
   it.each([
@@ -192,24 +203,24 @@ describe('order confirmation', () => {
     priced.total_price = query === 'mode=1' ? '59.00' : '0.00'
     const { vm } = await openConfirm(`${query}&goodsId=5&goodsNum=1`)
     if (fill.method) vm.chooseMethod({ selectedValues: [1] })
-    if (fill.voucher) await vm.addVouchers()
-    await vm.submit()
-    await flush(10)
+    if (fill.voucher) await vm.addVouchers.run()
+    await vm.submit.run()
+    await settled()
     expect(host.toastTexts).toEqual(toasts)
     const submits = host.requests.filter((r) => r.path.endsWith('Submit'))
     expect(submits.map((r) => r.path)).toEqual(submitted ? [submitted] : [])
-    expect(vm.state.submitting).toBe(false)
+    expect(vm.submit.busy).toBe(false)
   })
 
   it('should submit the offline order with its method and vouchers and end on success', async () => {
     const { vm } = await openConfirm('mode=0&goodsId=5&goodsNum=1')
     vm.chooseMethod({ selectedValues: [1] })
     expect(vm.state.method).toMatchObject({ payment_company_name: '某公司', payment_company_account: '6222' })
-    await vm.addVouchers()
+    await vm.addVouchers.run()
     expect(vm.state.certificate).toHaveLength(3)
     vm.state.note = '放门口'
-    await vm.submit()
-    await flush(10)
+    await vm.submit.run()
+    await settled()
     expect(sent('order/serverSubmit')[0]?.fields).toMatchObject({
       address_id: '7',
       note: '放门口',
@@ -219,13 +230,21 @@ describe('order confirmation', () => {
     expect(host.stackUrls).toEqual([`${RESULT_ROUTE}?isSuccess=true`])
   })
 
-  it('should create one order for two quick taps and open the popup', async () => {
+  it('should create one order and open one popup for 50 quick taps on "去付款"', async () => {
     const { vm } = await openConfirm('mode=1&goodsId=5&goodsNum=1')
-    const first = vm.submit()
-    const second = vm.submit()
-    await Promise.all([first, second])
-    await flush(10)
+    let openings = 0
+    watch(
+      () => vm.popup.show,
+      (shown) => void (shown && openings++),
+      { flush: 'sync' },
+    )
+    for (let i = 0; i < 50; i++) {
+      void vm.submit.run()
+      vi.advanceTimersByTime(20)
+      await settled()
+    }
     expect(sent('order/moneySubmit')).toHaveLength(1)
+    expect(openings).toBe(1)
     expect(vm.popup.show).toBe(true)
     expect(vm.state.orderSn).toBe('QV1')
     expect(host.events).toContainEqual({ name: 'showCartNum', value: { num: 0 } })
@@ -234,40 +253,49 @@ describe('order confirmation', () => {
   it('should ask for the cash part of an Energy order through the popup', async () => {
     priced.total_price = '10.00'
     const { vm } = await openConfirm('mode=2&goodsId=5&goodsNum=1')
-    await vm.submit()
+    await vm.submit.run()
     expect(sent('order/convertSubmit')).toHaveLength(1)
     expect(vm.popup.show).toBe(true)
     expect(host.toastTexts).toEqual([])
   })
 
-  it('should repay without an address bar, note or new order', async () => {
+  it.each([
+    ['with a default address', home],
+    ['for a member without addresses', null],
+  ])('should repay %s without an address bar, note or new order', async (_, address) => {
+    defaultAddress = address
     const { vm } = await openConfirm(`mode=1&orderSn=QV9&list=${cartList(1)}`)
     expect(vm.state.repay).toBe(true)
-    await vm.submit()
+    await vm.submit.run()
+    expect(host.toastTexts).toEqual([])
     expect(host.requests.some((r) => r.path.endsWith('Submit'))).toBe(false)
     expect(vm.popup.show).toBe(true)
-    vm.confirmPayment()
-    await flush(20)
+    await vm.confirmPayment()
     expect(host.requests.find((r) => r.path === 'aliPay')?.fields).toEqual({ order_sn: 'QV9' })
   })
 
   it('should reopen the gate and keep the page after a refused submission', async () => {
     answers['order/moneySubmit'] = { status: 422, body: { message: '库存不足' } }
     const { vm } = await openConfirm('mode=1&goodsId=5&goodsNum=1')
-    await vm.submit()
-    expect(vm.state.submitting).toBe(false)
+    await vm.submit.run()
+    expect(vm.submit.busy).toBe(false)
     expect(vm.popup.show).toBe(false)
     expect(vm.state.orderSn).toBe('')
+    delete answers['order/moneySubmit']
+    vi.advanceTimersByTime(500)
+    await vm.submit.run()
+    expect(sent('order/moneySubmit')).toHaveLength(2)
+    expect(vm.popup.show).toBe(true)
   })
 
   it('should give up the payment from the close icon and land on failure 500 ms later', async () => {
     const { vm } = await openConfirm('mode=1&goodsId=5&goodsNum=1')
-    await vm.submit()
+    await vm.submit.run()
     vm.cancelPayment()
     expect(host.toastTexts).toEqual(['您已取消支付'])
     expect(vm.popup.show).toBe(false)
     vi.advanceTimersByTime(499)
-    expect(host.stackUrls).toEqual([])
+    expect(host.topUrl).toContain(ROUTE)
     vi.advanceTimersByTime(1)
     expect(host.stackUrls).toEqual([RESULT_ROUTE])
   })
@@ -275,6 +303,6 @@ describe('order confirmation', () => {
   it('should open the address list in selection mode', async () => {
     const { vm } = await openConfirm('mode=1&goodsId=5&goodsNum=1')
     vm.chooseAddress()
-    expect(host.topUrl).toBe(`${ADDRESS_LIST_ROUTE}?mode=1`)
+    expect(host.topUrl).toBe(`${pages.addressList.route}?mode=1`)
   })
 })

@@ -1,13 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue'
-import {
-  convertSubmit,
-  getDefaultAddress,
-  goodsCartItemExists,
-  goodsOrderDetails,
-  moneySubmit,
-  paymentMethod,
-  serverSubmit,
-} from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { addressLine, readAddress, type AddressRecord } from '@/areas/orders/address'
 import {
   goodsAmountText,
@@ -19,12 +11,12 @@ import {
   type PurchaseMode,
 } from '@/areas/orders/amounts'
 import { goodsLine, parseOrderLines, type OrderLine } from '@/areas/orders/order-lines'
+import { useAction } from '@/composables/useAction'
 import { openPayResult, usePayment } from '@/composables/usePayment'
 import { emitAppEvent } from '@/host/events'
 import { onAppEvent, onLoad, usePageTimer } from '@/host/lifecycle'
 import { asList, asNumber, asRecord, asText, chooseImgs, open, toast, uploadImgs } from '@/utils'
 
-export const ADDRESS_LIST_ROUTE = '/pages/mine/address-list/address-list'
 const CANCEL_MS = 500
 const MAX_VOUCHERS = 3
 
@@ -81,14 +73,12 @@ export function useGoodsConfirmOrderPage() {
     certificate: [] as string[],
     orderSn: '',
     repay: false,
-    /** The submission gate: closed while a submission is on its way. */
-    submitting: false,
   })
 
   async function price(): Promise<void> {
     const sent = lines.value
     if (sent.length === 0) return
-    const [, body] = await goodsOrderDetails({
+    const [, body] = await api.goodsOrderDetails({
       goods_lists: JSON.stringify(sent),
       province: state.address?.province ?? '',
     })
@@ -118,14 +108,14 @@ export function useGoodsConfirmOrderPage() {
   }
 
   async function loadAddress(): Promise<void> {
-    const [, body] = await getDefaultAddress()
+    const [, body] = await api.getDefaultAddress()
     if (!body) return
     state.address = readAddress(body.data)
     await price()
   }
 
   async function loadMethods(): Promise<void> {
-    const [, body] = await paymentMethod()
+    const [, body] = await api.paymentMethod()
     if (body) methods.value = asList(body.data).map(readMethod)
   }
 
@@ -194,10 +184,10 @@ export function useGoodsConfirmOrderPage() {
 
   async function submitCash(address: AddressRecord): Promise<void> {
     if (!state.orderSn) {
-      const [, body] = await moneySubmit(orderFields(address))
+      const [, body] = await api.moneySubmit(orderFields(address))
       if (!body) return
       state.orderSn = asText(asRecord(body.data).order_sn)
-      const [, count] = await goodsCartItemExists()
+      const [, count] = await api.goodsCartItemExists()
       if (count) emitAppEvent('showCartNum', { num: asNumber(count.data) })
     }
     payment.openPopup()
@@ -212,7 +202,7 @@ export function useGoodsConfirmOrderPage() {
       toast('请上传支付凭证')
       return
     }
-    const [, body] = await serverSubmit({
+    const [, body] = await api.serverSubmit({
       ...orderFields(address),
       certificate: state.certificate.join(','),
       payment_id: state.method.id,
@@ -223,29 +213,28 @@ export function useGoodsConfirmOrderPage() {
   }
 
   async function submitExchange(address: AddressRecord): Promise<void> {
-    const [, body] = await convertSubmit(orderFields(address))
+    const [, body] = await api.convertSubmit(orderFields(address))
     if (!body) return
     state.orderSn = asText(asRecord(body.data).order_sn)
     if (hasCashPart(amounts.value.total_price)) payment.openPopup()
     else finishedAtOnce()
   }
 
-  /** The bottom button; one submission at a time. */
+  /** The bottom button. */
   async function submit(): Promise<void> {
-    if (state.submitting) return
-    state.submitting = true
-    try {
-      const address = state.address
-      if (!address?.id) {
-        toast('请选择地址')
-        return
-      }
-      if (state.mode === 1) await submitCash(address)
-      else if (state.mode === 0) await submitOffline(address)
-      else await submitExchange(address)
-    } finally {
-      state.submitting = false
+    // The order to pay again already has its address.
+    if (state.repay) {
+      payment.openPopup()
+      return
     }
+    const address = state.address
+    if (!address?.id) {
+      toast('请选择地址')
+      return
+    }
+    if (state.mode === 1) await submitCash(address)
+    else if (state.mode === 0) await submitOffline(address)
+    else await submitExchange(address)
   }
 
   /** The popup's close icon: the payment is given up and the result page says so. */
@@ -263,12 +252,14 @@ export function useGoodsConfirmOrderPage() {
     offline,
     texts,
     popup: payment.popup,
-    chooseAddress: () => open(ADDRESS_LIST_ROUTE, { mode: 1 }),
+    chooseAddress: () => open('addressList', { mode: 1 }),
     openMethods: () => (state.showMethods = true),
     chooseMethod,
-    addVouchers,
-    submit,
-    confirmPayment: () => payment.confirm(state.orderSn),
+    addVouchers: useAction(addVouchers),
+    // The submission gate: a burst of taps, or taps while a submission is on its way, submit once.
+    submit: useAction(submit),
+    paying: payment.confirm,
+    confirmPayment: () => payment.confirm.run(state.orderSn),
     cancelPayment,
   }
 }

@@ -1,4 +1,5 @@
 import type { Sku, SkuCategory, SkuInfo } from '@/composables/useSkuChoice'
+import { ENERGY_GOODS, energyText, moneyText } from '@/utils/price-text'
 import { asList, asNumber, asRecord, asText, type DataRecord } from '@/utils/server-data'
 
 export interface GoodsDetail {
@@ -105,18 +106,14 @@ export function priceLine(
   switch (goods.type) {
     case 0:
     case 3:
-      return { ...line, main: `¥${goods.price}`, extra: `¥${goods.original_price}`, struck: true }
-    case 1:
-      if (asNumber(goods.price) > 0)
-        return { ...line, main: `${goods.computing_power}能量`, energy: true, extra: `+¥${goods.price}` }
+      return { ...line, main: moneyText(goods.price), extra: moneyText(goods.original_price), struck: true }
+    case ENERGY_GOODS: {
+      const energy = { ...line, main: energyText(goods.computing_power), energy: true }
+      if (asNumber(goods.price) > 0) return { ...energy, extra: `+${moneyText(goods.price)}` }
       if (asNumber(goods.original_price) > 0)
-        return {
-          main: `${goods.computing_power}能量`,
-          energy: true,
-          extra: `¥${goods.original_price}`,
-          struck: true,
-        }
-      return { ...line, main: `${goods.computing_power}能量`, energy: true }
+        return { ...energy, extra: moneyText(goods.original_price), struck: true }
+      return energy
+    }
     case 4:
       return { ...line, main: goods.price }
     default:
@@ -136,7 +133,8 @@ export function rewardText(yunli: string): string {
 
 /** The panel's price of the current SKU; nothing for goods types other than cash and Energy. */
 export function skuPriceText(type: number, sku: SkuInfo): string {
-  if (type === 1) return `${sku.computing_power}能量${asNumber(sku.price) > 0 ? `+￥${sku.price}` : ''}`
-  if (type === 0) return `￥${sku.price}`
+  if (type === ENERGY_GOODS)
+    return energyText(sku.computing_power) + (asNumber(sku.price) > 0 ? `+${moneyText(sku.price, '￥')}` : '')
+  if (type === 0) return moneyText(sku.price, '￥')
   return ''
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { push } from '@/host/stack'
-import { createTestHost, flush, type FakeAnswer, type SentRequest, type TestHost } from '@/host/testing'
-import { AUTH_ROUTE, CONFIRM_ORDER_ROUTE, useGoodsDetailPage } from './goods-detail'
+import { createTestHost, settled, type FakeAnswer, type SentRequest, type TestHost } from '@/host/testing'
+import { pages } from '@/host/pages'
+import { useGoodsDetailPage } from './goods-detail'
 
-const ROUTE = '/pages/best-buy/goods-detail/goods-detail'
-const LIST_ROUTE = '/pages/best-buy/index/index'
+const ROUTE = pages.goodsDetail.route
+const LIST_ROUTE = pages.shop.route
 
 const twoCategories = {
   id: 9,
@@ -56,7 +57,7 @@ afterEach(() => {
 
 async function openDetail(query = 'id=9&mode=1') {
   const page = host.openPage(`${ROUTE}?${query}`, () => useGoodsDetailPage())
-  await flush(20)
+  await settled()
   return page
 }
 
@@ -79,7 +80,7 @@ describe('goods detail', () => {
     expect(vm.postage.value).toBe('运费: 包邮')
     expect(vm.recommend.value).toHaveLength(1)
     show()
-    await flush()
+    await settled()
     const records = host.requests.filter((r) => r.path === 'browseRecord/create')
     expect(records.map((r) => r.fields)).toEqual([{ product_id: '9' }, { product_id: '9' }])
   })
@@ -98,7 +99,6 @@ describe('goods detail', () => {
     detail = data
     // the stack as the list left it: the list below this page
     push(LIST_ROUTE)
-    push(`${ROUTE}?id=9&mode=1`)
     const { vm } = await openDetail()
     expect(host.toastTexts).toContain('该商品已下架')
     expect(vm.goods.value).toBeNull()
@@ -131,7 +131,9 @@ describe('goods detail', () => {
     await chooseBoth(vm)
     vm.plus()
     vm.buy()
-    expect(host.topUrl).toBe(`${CONFIRM_ORDER_ROUTE}?mode=1&specific=false&goodsId=9&skuId=501&goodsNum=2`)
+    expect(host.topUrl).toBe(
+      `${pages.goodsConfirmOrder.route}?mode=1&specific=false&goodsId=9&skuId=501&goodsNum=2`,
+    )
   })
 
   it('should send the newcomer offer of an unauthenticated user to authentication', async () => {
@@ -144,14 +146,14 @@ describe('goods detail', () => {
     vm.buy()
     expect(host.toastTexts).toEqual(['您还不是认证用户，请前去认证'])
     vi.advanceTimersByTime(800)
-    expect(host.topUrl).toBe(AUTH_ROUTE)
+    expect(host.topUrl).toBe(pages.bindAlipay.route)
   })
 
   it('should add to the cart, then send the cart count even when the add fails', async () => {
     const { vm } = await openDetail()
     await chooseBoth(vm)
     vm.addToCart()
-    await flush(20)
+    await settled()
     expect(host.requests.find((r) => r.path === 'goods/goodsCartItem')?.fields).toEqual({
       product_id: '9',
       product_sku_id: '501',
@@ -162,7 +164,7 @@ describe('goods detail', () => {
     answers['goods/goodsCartItem'] = { status: 422, body: { message: '库存不足' } }
     vi.advanceTimersByTime(600)
     vm.addToCart()
-    await flush(20)
+    await settled()
     expect(host.toastTexts.filter((t) => t === '添加成功')).toHaveLength(1)
     expect(host.toastTexts).toContain('库存不足')
     expect(host.events.filter((e) => e.name === 'showCartNum').map((e) => e.value)).toEqual([
@@ -175,7 +177,7 @@ describe('goods detail', () => {
     detail = { ...twoCategories, cate_list: [], sku_list: [], stock: 2 }
     const { vm } = await openDetail()
     vm.addToCart()
-    await flush(20)
+    await settled()
     expect(host.requests.find((r) => r.path === 'goods/goodsCartItem')?.fields).toMatchObject({
       product_sku_id: '0',
     })
@@ -183,8 +185,8 @@ describe('goods detail', () => {
 
   it('should toggle the collection mark only when the server agrees', async () => {
     const { vm } = await openDetail()
-    vm.toggleCollection()
-    await flush(20)
+    vm.collect.run()
+    await settled()
     expect(host.requests.find((r) => r.path === 'goods/goodsCollection')?.fields).toEqual({
       product_id: '9',
       delete_status: '1',
@@ -192,10 +194,22 @@ describe('goods detail', () => {
     expect(vm.state.collection).toBe(true)
     answers['goods/goodsCollection'] = { status: 500, body: { message: '失败' } }
     vi.advanceTimersByTime(600)
-    vm.toggleCollection()
-    await flush(20)
+    vm.collect.run()
+    await settled()
     expect(vm.state.collection).toBe(true)
     expect(host.toastTexts).toEqual(['收藏成功', '失败'])
+  })
+
+  it.each<[string, string, (vm: Awaited<ReturnType<typeof openDetail>>['vm']) => unknown]>([
+    ['the cart', 'goods/goodsCartItem', (vm) => vm.addToCart()],
+    ['the collection', 'goods/goodsCollection', (vm) => vm.collect.run()],
+  ])('should send %s once for a double tap', async (_name, path, tap) => {
+    detail = { ...twoCategories, cate_list: [], sku_list: [], stock: 2 }
+    const { vm } = await openDetail()
+    tap(vm)
+    tap(vm)
+    await settled()
+    expect(host.requests.filter((r) => r.path === path)).toHaveLength(1)
   })
 
   it('should call the hotline only after the modal is confirmed', async () => {

@@ -1,19 +1,12 @@
 import { computed, reactive, shallowRef } from 'vue'
-import {
-  addCart,
-  addRecord,
-  collectGoods,
-  getGoodsDetail,
-  getUserinfo,
-  goodsCartItemExists,
-  guessYouLike,
-} from '@/api/catalogue'
-import { LOGIN_ROUTE } from '@/api/login-redirect'
+import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
+import { useAction } from '@/composables/useAction'
+import { useLoginGate } from '@/composables/useLoginGate'
 import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow, usePageTimer } from '@/host/lifecycle'
-import { close, debounce, isLoggedIn, open, showModal, showToast, storage, toast } from '@/utils'
+import { close, isLoggedIn, open, showModal, showToast, storage, toast } from '@/utils'
 import { phoneCall } from '@/utils/phone'
 import { asList, asNumber, asRecord } from '@/utils/server-data'
 import {
@@ -27,9 +20,6 @@ import {
 } from './detail-record'
 import { checkPurchase } from './purchase'
 
-export const CONFIRM_ORDER_ROUTE = '/pages/best-buy/goods-confirm-order/goods-confirm-order'
-export const CART_ROUTE = '/pages/common/cart/cart'
-export const AUTH_ROUTE = '/pages/home/bind-alipay/bind-alipay'
 const LEAVE_MS = 800
 
 export function useGoodsDetailPage() {
@@ -53,16 +43,11 @@ export function useGoodsDetailPage() {
     timer.setTimeout(action, LEAVE_MS)
   }
 
-  /** Without a token: "请先登录", then the login page in place of this one. */
-  function requireLogin(): boolean {
-    if (isLoggedIn()) return true
-    toast('请先登录')
-    later(() => open(LOGIN_ROUTE, 1))
-    return false
-  }
+  // Without a token: "请先登录", then the login page in place of this one.
+  const gated = useLoginGate({ delayMs: LEAVE_MS, mode: 'redirect' })
 
   async function loadDetail(): Promise<void> {
-    const [, body] = await getGoodsDetail({ product_id: state.id })
+    const [, body] = await api.getGoodsDetail({ product_id: state.id })
     if (!body) return
     const record = readGoodsDetail(body.data)
     if (!record) {
@@ -78,7 +63,7 @@ export function useGoodsDetailPage() {
   // The detail waits for the profile: without a token, or when the profile fails, the page stays empty.
   async function loadUser(): Promise<void> {
     if (!isLoggedIn()) return
-    const [, body] = await getUserinfo()
+    const [, body] = await api.getUserinfo()
     if (!body) return
     storage.set('userinfo', body.data)
     state.isAuth = asNumber(asRecord(body.data).is_auth)
@@ -86,7 +71,7 @@ export function useGoodsDetailPage() {
   }
 
   async function loadRecommend(): Promise<void> {
-    const [, body] = await guessYouLike({ limit: 10 })
+    const [, body] = await api.guessYouLike({ limit: 10 })
     if (body) recommend.value = asList(body.data).map(readGoodsSummary)
   }
 
@@ -101,9 +86,8 @@ export function useGoodsDetailPage() {
   })
 
   onShow(() => {
-    if (!requireLogin()) return
     // The history is a convenience: a failed record is not worth a word to the user.
-    void addRecord({ product_id: state.id })
+    gated(() => void api.addRecord({ product_id: state.id }))
   })
 
   const hasCategories = computed(() => (goods.value?.cate_list.length ?? 0) > 0)
@@ -133,7 +117,8 @@ export function useGoodsDetailPage() {
   function passes(result: ReturnType<typeof verdict>): boolean {
     switch (result.kind) {
       case 'login':
-        requireLogin()
+        // Only the gate's refusal: the action itself waits for another tap.
+        gated(() => undefined)
         return false
       case 'panel':
         state.panelOpen = true
@@ -143,49 +128,55 @@ export function useGoodsDetailPage() {
         return false
       case 'auth':
         toast('您还不是认证用户，请前去认证')
-        later(() => open(AUTH_ROUTE))
+        later(() => open('bindAlipay'))
         return false
       case 'proceed':
         return true
     }
   }
 
-  function buy(fromBar = false): void {
-    if (!goods.value || !passes(verdict(fromBar, 'buy'))) return
-    open(CONFIRM_ORDER_ROUTE, {
+  // The checks stay outside the action: a tap that only opens the panel must not hold back the next.
+  const order = useAction(() => {
+    open('goodsConfirmOrder', {
       mode: state.mode,
       specific: state.specific,
       goodsId: state.id,
       skuId: hasCategories.value ? (sku.state.current?.info.id ?? '') : '',
       goodsNum: sku.state.quantity,
     })
+  })
+
+  function buy(fromBar = false): void {
+    if (goods.value && passes(verdict(fromBar, 'buy'))) void order.run()
   }
 
-  // Debounced, so a double tap adds once.
-  const sendToCart = debounce(async () => {
-    const [, body] = await addCart({
+  const sendToCart = useAction(async () => {
+    const [, body] = await api.addCart({
       product_id: state.id,
       product_sku_id: hasCategories.value ? (sku.state.current?.info.id ?? 0) : 0,
       total: sku.state.quantity,
     })
     if (body) showToast('添加成功')
     // The count is refreshed whether or not the add went through.
-    const [, count] = await goodsCartItemExists()
+    const [, count] = await api.goodsCartItemExists()
     if (count) emitAppEvent('showCartNum', { num: asNumber(count.data) })
   })
 
   function addToCart(fromBar = false): void {
-    if (goods.value && passes(verdict(fromBar, 'cart'))) sendToCart()
+    if (goods.value && passes(verdict(fromBar, 'cart'))) void sendToCart.run()
   }
 
-  const toggleCollection = debounce(async () => {
-    if (!goods.value || !requireLogin()) return
+  const collect = useAction(async () => {
+    if (goods.value) await gated(sendCollection)
+  })
+
+  async function sendCollection(): Promise<void> {
     const deleteStatus = state.collection ? 0 : 1
-    const [, body] = await collectGoods({ product_id: state.id, delete_status: deleteStatus })
+    const [, body] = await api.collectGoods({ product_id: state.id, delete_status: deleteStatus })
     if (!body) return
     showToast(deleteStatus === 1 ? '收藏成功' : '取消收藏')
     state.collection = deleteStatus === 1
-  })
+  }
 
   async function consult(): Promise<void> {
     const hotline = goods.value?.supportHotline ?? ''
@@ -233,10 +224,12 @@ export function useGoodsDetailPage() {
     chooseOption,
     minus: () => sku.minus(state.specific),
     plus: () => sku.plus(state.specific),
+    order,
     buy,
+    sendToCart,
     addToCart,
-    toggleCollection,
+    collect,
     consult,
-    openCart: () => open(CART_ROUTE),
+    openCart: () => open('cart'),
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { emitAppEvent } from '@/host/events'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { useIndexPage } from './index'
 
 let host: TestHost
@@ -34,7 +34,7 @@ describe('shop home', () => {
   it('should keep ten navigation entries, show five icons and open them by url with their id', async () => {
     goodsAnswers.push(goods(6))
     const page = host.openPage('/pages/best-buy/index/index', useIndexPage)
-    await flush()
+    await settled()
     expect(page.vm.navigation.value).toHaveLength(10)
     expect(page.vm.icons.value.map((entry) => entry.name)).toEqual([
       '入口0',
@@ -54,13 +54,13 @@ describe('shop home', () => {
   it('should page recommended goods by 6 and start over on isLogin', async () => {
     goodsAnswers.push(goods(6), goods(2), goods(6))
     const page = host.openPage('/pages/best-buy/index/index', useIndexPage)
-    await flush()
+    await settled()
     page.reachBottom()
-    await flush()
+    await settled()
     expect(page.vm.goods.list).toHaveLength(8)
     expect(page.vm.goods.dataStatus).toBe('noMore')
     emitAppEvent('isLogin')
-    await flush()
+    await settled()
     const sent = host.requests.filter((r) => r.path === 'goods/lists').map((r) => r.fields)
     expect(sent[0]).toMatchObject({ page: '1', limit: '6', type: '0', recommend_status: '1' })
     expect(sent.map((f) => f.page)).toEqual(['1', '2', '1'])

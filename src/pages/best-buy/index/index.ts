@@ -1,12 +1,11 @@
 import { computed, shallowRef } from 'vue'
-import { getGoodsList, navigationLists } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { usePagedList } from '@/composables/usePagedList'
 import { onAppEvent, onLoad, onReachBottom, onShow } from '@/host/lifecycle'
-import { open } from '@/utils'
+import { open, openServerRoute } from '@/utils'
 import { entryUrl, NAVIGATION_ICONS, readNavigation, type NavigationEntry } from './navigation'
 
-export const SEARCH_ROUTE = '/pages/best-buy/search-list/search-list'
 export const RECOMMEND_PAGE_SIZE = 6
 
 function pageItems(data: unknown): unknown {
@@ -16,7 +15,7 @@ function pageItems(data: unknown): unknown {
 export function useIndexPage() {
   const goods = usePagedList<GoodsSummary>({
     limit: RECOMMEND_PAGE_SIZE,
-    fetch: (page, limit) => getGoodsList({ page, limit, type: 0, recommend_status: 1 }),
+    fetch: (page, limit) => api.getGoodsList({ page, limit, type: 0, recommend_status: 1 }),
     pick: pageItems,
     map: readGoodsSummary,
   })
@@ -24,7 +23,7 @@ export function useIndexPage() {
   const icons = computed(() => navigation.value.slice(0, NAVIGATION_ICONS))
 
   async function loadNavigation(): Promise<void> {
-    const [, body] = await navigationLists({ page: 1, limit: 10 })
+    const [, body] = await api.navigationLists({ page: 1, limit: 10 })
     // A failed request keeps the icons shown so far.
     if (body) navigation.value = readNavigation(body.data)
   }
@@ -41,11 +40,11 @@ export function useIndexPage() {
   })
 
   function openEntry(entry: NavigationEntry): void {
-    open(entryUrl(entry))
+    openServerRoute(entryUrl(entry))
   }
 
   function openSearch(): void {
-    open(SEARCH_ROUTE)
+    open('searchList')
   }
 
   return { goods: goods.state, navigation, icons, openEntry, openSearch, retry: goods.retry }

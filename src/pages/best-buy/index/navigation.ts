@@ -1,3 +1,5 @@
+import { pages } from '@/host/pages'
+
 /** One of the shop home's category icons. */
 export interface NavigationEntry {
   name: string
@@ -8,7 +10,6 @@ export interface NavigationEntry {
 
 export const NAVIGATION_KEEP = 10
 export const NAVIGATION_ICONS = 5
-export const CLASSIFY_ROUTE = '/pages/best-buy/classify/classify'
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
@@ -34,6 +35,6 @@ export function readNavigation(data: unknown): NavigationEntry[] {
  * A configured route may carry a query of its own (the Energy mall's `mode`): the id joins it.
  */
 export function entryUrl(entry: NavigationEntry): string {
-  if (!entry.url) return CLASSIFY_ROUTE
+  if (!entry.url) return pages.classify.route
   return `${entry.url}${entry.url.includes('?') ? '&' : '?'}id=${encodeURIComponent(entry.jump_id)}`
 }

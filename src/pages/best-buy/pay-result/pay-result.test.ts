@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestHost, flush, type TestHost } from '@/host/testing'
-import { MY_ORDER_ROUTE, SHOP_TAB_ROUTE, usePayResultPage } from './pay-result'
+import { createTestHost, settled, type TestHost } from '@/host/testing'
+import { pages } from '@/host/pages'
+import { usePayResultPage } from './pay-result'
 
-const ROUTE = '/pages/best-buy/pay-result/pay-result'
+const ROUTE = pages.payResult.route
+const MY_ORDER_ROUTE = pages.myOrder.route
+const SHOP_TAB_ROUTE = pages.shop.route
 const tenGoods = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `推荐${i}`, price: '9.90' }))
 
 let host: TestHost
@@ -17,7 +20,7 @@ afterEach(() => host.dispose())
 
 async function openResult(query: string) {
   const page = host.openPage(`${ROUTE}${query}`, () => usePayResultPage())
-  await flush(20)
+  await settled()
   return page
 }
 
@@ -36,7 +39,7 @@ describe('payment result', () => {
     const { vm, reachBottom } = await openResult('')
     expect(host.requests[0]?.fields).toEqual({ page: '1', limit: '10', type: '0', recommend_status: '1' })
     reachBottom()
-    await flush(20)
+    await settled()
     expect(vm.recommend.list).toHaveLength(12)
     expect(vm.recommend.dataStatus).toBe('noMore')
   })
@@ -45,7 +48,7 @@ describe('payment result', () => {
     host.store.delete('token')
     const { vm, reachBottom } = await openResult('?isSuccess=true')
     reachBottom()
-    await flush(20)
+    await settled()
     expect(host.requests).toHaveLength(0)
     expect(vm.recommend.list).toHaveLength(0)
   })
@@ -55,7 +58,7 @@ describe('payment result', () => {
     vm.openOrders()
     expect(host.topUrl).toBe(MY_ORDER_ROUTE)
     vm.backToShop()
-    await flush(20)
+    await settled()
     expect(host.stackUrls).toEqual([SHOP_TAB_ROUTE])
   })
 })

@@ -1,17 +1,14 @@
 import { reactive } from 'vue'
-import { getGoodsList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { asRecord, isLoggedIn, open } from '@/utils'
 
-export const MY_ORDER_ROUTE = '/pages/mine/my-order/my-order'
-export const SHOP_TAB_ROUTE = '/pages/best-buy/index/index'
-
 export function usePayResultPage() {
   const state = reactive({ isSuccess: false })
   const paged = usePagedList<GoodsSummary>({
-    fetch: (page, limit) => getGoodsList({ page, limit, type: 0, recommend_status: 1 }),
+    fetch: (page, limit) => api.getGoodsList({ page, limit, type: 0, recommend_status: 1 }),
     pick: (data) => asRecord(data).data,
     map: readGoodsSummary,
   })
@@ -32,7 +29,7 @@ export function usePayResultPage() {
     state,
     recommend: paged.state,
     retry: paged.retry,
-    openOrders: () => open(MY_ORDER_ROUTE),
-    backToShop: () => open(SHOP_TAB_ROUTE, 3),
+    openOrders: () => open('myOrder'),
+    backToShop: () => open('shop', undefined, 'switchTab'),
   }
 }

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { getGoodsList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { readGoodsSummary, splitColumns, type GoodsSummary } from '@/components/goods/goods-summary'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
@@ -21,7 +21,7 @@ export function useSearchListPage() {
   let searched = ''
   const goods = usePagedList<GoodsSummary>({
     fetch: (page, limit) =>
-      getGoodsList({
+      api.getGoodsList({
         page,
         limit,
         type: state.type,

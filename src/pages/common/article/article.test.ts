@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { useArticlePage } from './article'
 
 let host: TestHost
@@ -20,7 +20,7 @@ describe('article page', () => {
   ])('%s shows %s under its own title', async (query, path, title, html) => {
     host = createTestHost(server)
     const page = host.openPage(`/pages/common/article/article?${query}`, useArticlePage)
-    await flush()
+    await settled()
     expect(host.requests.map((r) => r.path)).toEqual([path])
     expect(page.instance.title.value).toBe(title)
     expect(page.vm.html.value).toBe(html)
@@ -30,7 +30,7 @@ describe('article page', () => {
   it('shows an announcement without content as its title and time over an empty body', async () => {
     host = createTestHost(server)
     const page = host.openPage('/pages/common/article/article?id=9', useArticlePage)
-    await flush()
+    await settled()
     expect(host.requests[0]?.fields).toEqual({ id: '9' })
     expect(page.vm.state.info).toEqual({ name: '公告', created_at: '2026-12-01', content: '' })
     expect(page.vm.html.value).toBe('')

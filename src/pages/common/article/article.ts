@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { noticeDetail, privacyAgreement, registrationAgreement } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { onLoad, usePageTitle } from '@/host/lifecycle'
 import { asRecord, asText } from '@/utils'
 
@@ -23,14 +23,14 @@ export function useArticlePage() {
     state.id = query.id ?? ''
     if (query.register === '1') {
       setTitle('用户注册协议')
-      const [, body] = await registrationAgreement({}, false)
+      const [, body] = await api.registrationAgreement({}, false)
       if (body) state.content = asText(body.data)
     } else if (query.user === '1') {
       setTitle('用户隐私协议')
-      const [, body] = await privacyAgreement({}, false)
+      const [, body] = await api.privacyAgreement({}, false)
       if (body) state.content = asText(body.data)
     } else {
-      const [, body] = await noticeDetail({ id: state.id }, false)
+      const [, body] = await api.noticeDetail({ id: state.id }, false)
       if (body) state.info = readAnnouncement(body.data)
     }
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { useBindPhonePage } from './bind-phone'
 
 let host: TestHost
@@ -25,7 +25,7 @@ describe('phone binding page', () => {
   ])('should stop at the first failed check (%o → %s)', async (fields, message) => {
     const { vm } = host.openPage(route, useBindPhonePage)
     Object.assign(vm.state, { phone: '13800138000', code: '1234' }, fields)
-    await vm.submit()
+    await vm.submit.run()
     expect(host.toastTexts).toEqual([message])
     expect(host.requests).toHaveLength(0)
   })
@@ -47,14 +47,14 @@ describe('phone binding page', () => {
       '?userId=A&alipayOpenId=B',
       '/pages/common/register/register?userId=A&alipayOpenId=B&phone=13800138000&code=1234',
     ],
-    ['', undefined],
+    ['', null],
   ])('should answer a type-0 refusal opened with %s by opening %s', async (query, opened) => {
     answer = { status: 422, body: { message: { msg: '该手机号尚未注册，请完成注册', type: 0 } } }
     const { vm } = host.openPage(`${route}${query}`, useBindPhonePage)
     Object.assign(vm.state, { phone: '13800138000', code: '1234' })
-    await vm.submit()
-    await flush()
+    await vm.submit.run()
+    await settled()
     expect(host.toastTexts.at(-1)).toBe('该手机号尚未注册，请完成注册')
-    expect(host.topUrl).toBe(opened)
+    expect(host.topUrl).toBe(opened ?? route)
   })
 })

@@ -1,22 +1,18 @@
 import { reactive } from 'vue'
-import { bindPhone, sendBindPhone } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
 import { readRefusal } from '@/utils/auth-refusal'
-import { isEmpty, mobileTest, open, strLength, toast } from '@/utils'
-
-export const REGISTER_ROUTE = '/pages/common/register/register'
-export const LOGIN_ROUTE = '/pages/common/login/login'
-
-type Query = Record<string, string | undefined>
+import { isEmpty, mobileTest, open, toast, smsCodeLength } from '@/utils'
 
 export function useBindPhonePage() {
   const state = reactive({ phone: '', code: '', uuid: '', openid: '', userId: '', alipayOpenId: '' })
   const sms = useSmsCountdown()
   const finish = useLoginFinish()
 
-  onLoad((query: Query) => {
+  onLoad((query) => {
     state.uuid = query.uuid ?? ''
     state.openid = query.openid ?? ''
     state.userId = query.userId ?? ''
@@ -27,7 +23,7 @@ export function useBindPhonePage() {
   async function sendCode(): Promise<void> {
     if (isEmpty(state.phone, '手机号不能为空') || !mobileTest(state.phone, '请输入正确格式的手机号')) return
     if (!sms.state.sendKey) return
-    await sms.send(() => sendBindPhone({ phone: state.phone }))
+    await sms.send(() => api.sendBindPhone({ phone: state.phone }))
   }
 
   function invalid(): boolean {
@@ -35,7 +31,7 @@ export function useBindPhonePage() {
       isEmpty(state.phone, '手机号不能为空') ||
       isEmpty(state.code, '验证码不能为空') ||
       !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !strLength(state.code, 4, 6, '验证码长度为4-6位')
+      !smsCodeLength(state.code)
     )
   }
 
@@ -46,12 +42,12 @@ export function useBindPhonePage() {
         : state.userId && state.alipayOpenId
           ? { userId: state.userId, alipayOpenId: state.alipayOpenId }
           : null
-    if (identity) open(REGISTER_ROUTE, { ...identity, phone: state.phone, code: state.code })
+    if (identity) open('register', { ...identity, phone: state.phone, code: state.code })
   }
 
   async function submit(): Promise<void> {
     if (invalid()) return
-    const [error, body] = await bindPhone({
+    const [error, body] = await api.bindPhone({
       phone: state.phone,
       code: state.code,
       uuid: state.uuid,
@@ -69,5 +65,5 @@ export function useBindPhonePage() {
     if (refusal.type === 0) toRegister()
   }
 
-  return { state, sms: sms.state, sendCode, submit, toLogin: () => open(LOGIN_ROUTE) }
+  return { state, sms: sms.state, sendCode, submit: useAction(submit), toLogin: () => open('login') }
 }

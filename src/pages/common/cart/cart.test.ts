@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type SentRequest, type TestHost } from '@/host/testing'
-import { CONFIRM_ORDER_ROUTE, useCartPage } from './cart'
+import { createTestHost, settled, type FakeAnswer, type SentRequest, type TestHost } from '@/host/testing'
+import { pages } from '@/host/pages'
+import { useCartPage } from './cart'
 
-const ROUTE = '/pages/common/cart/cart'
+const ROUTE = pages.cart.route
+const CONFIRM_ORDER_ROUTE = pages.goodsConfirmOrder.route
 
 const item = (id: number, price: unknown, quantity: number, sku = 0) => ({
   id,
@@ -39,7 +41,7 @@ afterEach(() => host.dispose())
 
 async function openCart() {
   const page = host.openPage(ROUTE, () => useCartPage())
-  await flush(20)
+  await settled()
   return page
 }
 
@@ -110,7 +112,7 @@ describe('cart', () => {
     vm.toggleAll()
     vm.plus(vm.items[0]!)
     show()
-    await flush(20)
+    await settled()
     expect(vm.noneSelected.value).toBe(true)
     expect(vm.items[0]!.quantity).toBe(2)
     expect(vm.amount.value).toBe('0.00')
@@ -130,9 +132,9 @@ describe('cart', () => {
     ])
   })
 
-  it.each(['settle', 'removeSelected'] as const)('should refuse %s without a selection', async (action) => {
+  it.each(['settle', 'remove'] as const)('should refuse %s without a selection', async (action) => {
     const { vm } = await openCart()
-    await vm[action]()
+    await (action === 'settle' ? vm.settle() : vm.remove.run())
     expect(host.toastTexts).toEqual(['请选择至少一件商品'])
     expect(host.requests.some((r) => r.path === 'deleteCartItem')).toBe(false)
     expect(host.stackUrls.some((url) => url.startsWith(CONFIRM_ORDER_ROUTE))).toBe(false)
@@ -143,8 +145,8 @@ describe('cart', () => {
     vm.toggleEdit()
     vm.toggle(vm.items[1]!)
     cart = { '0': item(1, '10.50', 2, 7), amount: '21.00' }
-    await vm.removeSelected()
-    await flush(20)
+    await vm.remove.run()
+    await settled()
     expect(host.requests.find((r) => r.path === 'deleteCartItem')?.fields).toEqual({ goods_car_id: '2' })
     expect(vm.items.map((i) => i.id)).toEqual(['1'])
     expect(vm.state.isEdit).toBe(false)
@@ -156,7 +158,7 @@ describe('cart', () => {
     const { vm } = await openCart()
     vm.toggleEdit()
     vm.toggleAll()
-    await vm.removeSelected()
+    await vm.remove.run()
     expect(vm.items).toHaveLength(2)
     expect(vm.allSelected.value).toBe(true)
     expect(vm.state.isEdit).toBe(true)

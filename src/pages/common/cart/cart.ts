@@ -1,12 +1,11 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { deleteCart, getCartList, goodsCartItemExists, guessYouLike } from '@/api/catalogue'
-import { encodeOrderLines, type OrderLine } from '@/areas/orders/order-lines'
+import { api } from '@/api/catalogue'
+import type { OrderLine } from '@/areas/orders/order-lines'
+import { useAction } from '@/composables/useAction'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow } from '@/host/lifecycle'
 import { asList, asNumber, asRecord, asText, centsText, isLoggedIn, open, toast, toCents } from '@/utils'
-
-export const CONFIRM_ORDER_ROUTE = '/pages/best-buy/goods-confirm-order/goods-confirm-order'
 
 export interface CartItem {
   id: string
@@ -65,12 +64,12 @@ export function useCartPage() {
 
   async function loadCart(): Promise<void> {
     if (!isLoggedIn()) return
-    const [, body] = await getCartList()
+    const [, body] = await api.getCartList()
     if (body) items.splice(0, items.length, ...readCartItems(body.data))
   }
 
   async function loadRecommend(): Promise<void> {
-    const [, body] = await guessYouLike({ limit: 10 })
+    const [, body] = await api.guessYouLike({ limit: 10 })
     if (body) recommend.value = asList(body.data).map(readGoodsSummary)
   }
 
@@ -105,7 +104,7 @@ export function useCartPage() {
       toast('请选择至少一件商品')
       return
     }
-    open(CONFIRM_ORDER_ROUTE, { mode: 1, list: encodeOrderLines(lines) })
+    open('goodsConfirmOrder', { mode: 1, list: JSON.stringify(lines) })
   }
 
   async function removeSelected(): Promise<void> {
@@ -113,11 +112,11 @@ export function useCartPage() {
       toast('请选择至少一件商品')
       return
     }
-    const [, body] = await deleteCart({ goods_car_id: selected.value.map((item) => item.id) })
+    const [, body] = await api.deleteCart({ goods_car_id: selected.value.map((item) => item.id) })
     if (!body) return
     state.isEdit = false
     await loadCart()
-    const [, count] = await goodsCartItemExists()
+    const [, count] = await api.goodsCartItemExists()
     if (count) emitAppEvent('showCartNum', { num: asNumber(count.data) })
   }
 
@@ -135,6 +134,6 @@ export function useCartPage() {
     minus,
     plus,
     settle,
-    removeSelected,
+    remove: useAction(removeSelected),
   }
 }

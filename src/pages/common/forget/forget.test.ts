@@ -28,7 +28,7 @@ describe('password recovery page', () => {
   ])('should stop at the first failed check (%o → %s)', async (fields, message) => {
     const { vm } = host.openPage('/pages/common/forget/forget', useForgetPage)
     Object.assign(vm.state, valid, fields)
-    await vm.submit()
+    await vm.submit.run()
     expect(host.toastTexts).toEqual([message])
     expect(host.requests).toHaveLength(0)
   })
@@ -41,7 +41,7 @@ describe('password recovery page', () => {
     Object.assign(vm.state, valid)
     await vm.sendCode()
     expect(vm.sms.sendText).toBe('60s')
-    await vm.submit()
+    await vm.submit.run()
     expect(host.requests.at(-1)?.fields).toEqual({
       phone: '13800138000',
       password: 'newpass1',

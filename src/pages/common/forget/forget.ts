@@ -1,18 +1,17 @@
-import { forgetPassword, sendForgetPaswordCode } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { usePhoneCodeReset } from '@/composables/usePhoneCodeReset'
 import { usePageTimer } from '@/host/lifecycle'
 import { open, toast } from '@/utils'
 
-export const LOGIN_ROUTE = '/pages/common/login/login'
-
 export function useForgetPage() {
-  const form = usePhoneCodeReset((phone) => sendForgetPaswordCode({ phone }))
+  const form = usePhoneCodeReset((phone) => api.sendForgetPaswordCode({ phone }))
   const { state } = form
   const timer = usePageTimer()
 
   async function submit(): Promise<void> {
     if (form.invalid()) return
-    const [, body] = await forgetPassword({
+    const [, body] = await api.forgetPassword({
       phone: state.phone,
       password: state.password,
       password_confirmation: state.confirmPassword,
@@ -20,8 +19,8 @@ export function useForgetPage() {
     })
     if (!body) return
     toast('密码设置成功')
-    timer.setTimeout(() => open(LOGIN_ROUTE), 1000)
+    timer.setTimeout(() => open('login'), 1000)
   }
 
-  return { state, sms: form.sms, sendCode: form.sendCode, submit }
+  return { state, sms: form.sms, sendCode: form.sendCode, submit: useAction(submit) }
 }

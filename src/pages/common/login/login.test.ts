@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { useLoginPage } from './login'
 
 let host: TestHost
@@ -27,8 +27,8 @@ describe('login page', () => {
   ])('should stop at the first failed check (%o → %s) and send nothing', async (fields, message) => {
     const { vm } = open()
     Object.assign(vm.state, { selectCheck: true }, fields)
-    vm.submit()
-    await flush()
+    vm.submit.run()
+    await settled()
     expect(host.toastTexts).toEqual([message])
     expect(host.requests).toHaveLength(0)
   })
@@ -36,9 +36,9 @@ describe('login page', () => {
   it('should store the token, then switch to home and raise "isLogin" after 1000 ms', async () => {
     const { vm } = open()
     Object.assign(vm.state, { selectCheck: true, phone: '13800138000', password: 'a'.repeat(16) })
-    vm.submit()
-    vm.submit()
-    await flush()
+    vm.submit.run()
+    vm.submit.run()
+    await settled()
     expect(host.requests).toHaveLength(1)
     expect(host.requests[0]?.fields).toEqual({ phone: '13800138000', password: 'a'.repeat(16) })
     expect(host.stored('token')).toBe('tok-1')
@@ -53,8 +53,8 @@ describe('login page', () => {
     answer = { status: 422, body: { message: { msg: '该账号需绑定微信后登录', code: 1, mt_chat: 'T1' } } }
     const { vm } = open()
     Object.assign(vm.state, { selectCheck: true, phone: '13900139000', password: 'secret1' })
-    vm.submit()
-    await flush()
+    vm.submit.run()
+    await settled()
     expect(host.toastTexts.at(-1)).toBe('该账号需绑定微信后登录')
     expect(host.stored('token')).toBeUndefined()
     vi.advanceTimersByTime(500)
@@ -67,12 +67,12 @@ describe('login page', () => {
     answer = { status: 422, body: { message: '账号或密码错误' } }
     const { vm } = open()
     Object.assign(vm.state, { selectCheck: true, phone: '13800138000', password: 'wrong-pass' })
-    vm.submit()
-    await flush()
+    vm.submit.run()
+    await settled()
     vi.advanceTimersByTime(1000)
     expect(host.toastTexts).toEqual(['账号或密码错误'])
     expect(vm.state.password).toBe('wrong-pass')
-    expect(host.stackUrls).toEqual([])
+    expect(host.stackUrls).toEqual(['/pages/common/login/login'])
   })
 
   it('should open the agreements in the system browser and WeChat login only when ticked', () => {

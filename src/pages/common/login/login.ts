@@ -1,14 +1,12 @@
 import { reactive } from 'vue'
-import { login } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { apiConfig } from '@/api/config'
+import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { usePageTimer } from '@/host/lifecycle'
 import { readRefusal } from '@/utils/auth-refusal'
-import { debounce, isEmpty, mobileTest, open, openBrowser, strLength, toast } from '@/utils'
+import { isEmpty, mobileTest, open, openBrowser, toast, passwordLength } from '@/utils'
 
-export const WECHAT_LOGIN_ROUTE = '/pages/common/wechat-login/wechat-login'
-export const FORGET_ROUTE = '/pages/common/forget/forget'
-export const REGISTER_ROUTE = '/pages/common/register/register'
 export const AGREEMENT_PATHS = {
   protocol: '/h5/#/pages/index/protocol',
   privacy: '/h5/#/pages/index/privacy',
@@ -26,14 +24,14 @@ export function useLoginPage() {
       isEmpty(state.phone, '手机号不能为空') ||
       isEmpty(state.password, '密码不能为空') ||
       !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !strLength(state.password, 6, 16, '密码长度为6-16位')
+      !passwordLength(state.password)
     )
   }
 
   async function submit(): Promise<void> {
     if (invalid()) return
     const phone = state.phone
-    const [error, body] = await login({ phone, password: state.password })
+    const [error, body] = await api.login({ phone, password: state.password })
     if (body) {
       finish(body.data, '登录成功')
       return
@@ -43,8 +41,8 @@ export function useLoginPage() {
     if (!refusal) return
     toast(refusal.msg)
     if (refusal.code === 1) {
-      const params = { type: 'phoneLogin', mt_chat: encodeURIComponent(refusal.mt_chat), phone }
-      timer.setTimeout(() => open(WECHAT_LOGIN_ROUTE, params), 500)
+      const params = { type: 'phoneLogin', mt_chat: refusal.mt_chat, phone }
+      timer.setTimeout(() => open('wechatLogin', params), 500)
     }
   }
 
@@ -57,18 +55,18 @@ export function useLoginPage() {
   }
 
   function wechatLogin(): void {
-    if (state.selectCheck) open(WECHAT_LOGIN_ROUTE)
+    if (state.selectCheck) open('wechatLogin')
     else toast(NOT_TICKED)
   }
 
   return {
     state,
-    submit: debounce(submit),
+    submit: useAction(submit),
     openAgreement,
     toggleCheck,
     wechatLogin,
-    forget: () => open(FORGET_ROUTE),
+    forget: () => open('forget'),
     // Not in the login page's own list, but a newcomer must find the way to an account from here.
-    register: () => open(REGISTER_ROUTE),
+    register: () => open('register'),
   }
 }

@@ -40,7 +40,7 @@ describe('registration page', () => {
   ])('should stop at the first failed check (%o → %s)', async (fields, message) => {
     const { vm } = host.openPage('/pages/common/register/register', useRegisterPage)
     Object.assign(vm.state, valid, fields)
-    await vm.submit()
+    await vm.submit.run()
     expect(host.toastTexts).toEqual([message])
     expect(host.requests).toHaveLength(0)
   })
@@ -54,7 +54,7 @@ describe('registration page', () => {
     vm.chooseRegion({ names: ['广东省', '深圳市', '南山区'], code: '440305' })
     expect(vm.state.addressName).toBe('广东省 深圳市 南山区')
     Object.assign(vm.state, { password: 'secret1', confirmPassword: 'secret1', isSel: true })
-    await vm.submit()
+    await vm.submit.run()
     expect(host.requests[0]?.fields).toEqual({
       phone: '13612345678',
       password: 'secret1',

@@ -1,16 +1,22 @@
 import { reactive } from 'vue'
-import { register, sendRegisterCode } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
+import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
-import { hideLoading, isEmpty, mobileTest, open, showLoading, strLength, toast } from '@/utils'
+import {
+  hideLoading,
+  isEmpty,
+  mobileTest,
+  open,
+  showLoading,
+  toast,
+  passwordLength,
+  smsCodeLength,
+} from '@/utils'
 
-export const ARTICLE_ROUTE = '/pages/common/article/article'
-export const LOGIN_ROUTE = '/pages/common/login/login'
 export const NO_REGION_TEXT = '请选择所在省市区'
-
-type Query = Record<string, string | undefined>
 
 export function useRegisterPage() {
   const state = reactive({
@@ -34,7 +40,7 @@ export function useRegisterPage() {
   const sms = useSmsCountdown()
   const finish = useLoginFinish()
 
-  onLoad((query: Query) => {
+  onLoad((query) => {
     state.uuid = query.uuid ?? ''
     state.openid = query.openid ?? ''
     state.userId = query.userId ?? ''
@@ -54,7 +60,7 @@ export function useRegisterPage() {
     if (isEmpty(state.phone, '手机号不能为空')) return
     showLoading('发送中')
     await sms.send(async () => {
-      const answer = await sendRegisterCode({ phone: state.phone })
+      const answer = await api.sendRegisterCode({ phone: state.phone })
       hideLoading()
       return answer
     })
@@ -74,9 +80,9 @@ export function useRegisterPage() {
       isEmpty(state.confirmPassword, '确认密码不能为空') ||
       isEmpty(state.addressId, '地址不能为空') ||
       !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !strLength(state.code, 4, 6, '验证码长度为4-6位') ||
-      !strLength(state.password, 6, 16, '密码长度为6-16位') ||
-      !strLength(state.confirmPassword, 6, 16, '确认密码长度为6-16位') ||
+      !smsCodeLength(state.code) ||
+      !passwordLength(state.password) ||
+      !passwordLength(state.confirmPassword, '确认密码') ||
       (state.password !== state.confirmPassword && toast('确认密码与密码不一致')) ||
       (!state.isSel && toast('请勾选《用户注册协议》和《用户隐私协议》！'))
     )
@@ -85,7 +91,7 @@ export function useRegisterPage() {
   async function submit(): Promise<void> {
     if (invalid()) return
     const [province = '', city = '', town = ''] = state.addressNameBox
-    const [, body] = await register({
+    const [, body] = await api.register({
       phone: state.phone,
       password: state.password,
       code: state.code,
@@ -107,10 +113,10 @@ export function useRegisterPage() {
     sms: sms.state,
     sendCode,
     chooseRegion,
-    submit,
+    submit: useAction(submit),
     openRegion: () => (state.showRegion = true),
     toggleAgreement: () => (state.isSel = !state.isSel),
-    openAgreement: (kind: 'register' | 'user') => open(ARTICLE_ROUTE, { [kind]: 1 }),
-    toLogin: () => open(LOGIN_ROUTE),
+    openAgreement: (kind: 'register' | 'user') => open('article', { [kind]: 1 }),
+    toLogin: () => open('login'),
   }
 }

@@ -5,7 +5,7 @@ import { open } from '@/utils'
 
 export function useStartPage() {
   onLoad(() => {
-    open('/pages/home/index/index', 2)
+    open('home', undefined, 'relaunch')
   })
   const blockHeight = computed(() =>
     typeof appValues.windowHeight === 'number' ? `${appValues.windowHeight}px` : '100%',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { useWechatLoginPage } from './wechat-login'
 
 let host: TestHost
@@ -23,17 +23,17 @@ describe('WeChat login page', () => {
       { openid: 'undefined', unionid: 'u' },
     ])
     const { vm } = host.openPage(route, useWechatLoginPage)
-    vm.login()
+    vm.login.run()
     for (let i = 0; i < 6; i++) {
-      await flush()
+      await settled()
       vi.advanceTimersByTime(1000)
     }
-    await flush()
+    await settled()
     expect(host.platform.wechatLogin).toHaveBeenCalledTimes(5)
     expect(host.toastTexts).toEqual(['登录失败，请重试'])
     vi.advanceTimersByTime(1000)
-    vm.login()
-    await flush()
+    vm.login.run()
+    await settled()
     expect(host.platform.wechatLogin).toHaveBeenCalledTimes(5)
     expect(host.toastTexts).toEqual(['登录失败，请重试', '登录失败，请重试'])
     expect(host.requests).toHaveLength(0)
@@ -41,8 +41,8 @@ describe('WeChat login page', () => {
 
   it('should log in with the identifiers', async () => {
     const { vm } = host.openPage(route, useWechatLoginPage)
-    vm.login()
-    await flush(10)
+    vm.login.run()
+    await settled()
     expect(host.requests[0]).toMatchObject({
       path: 'weChatLogin',
       fields: { openid: 'openid-test', uuid: 'unionid-test' },
@@ -58,18 +58,18 @@ describe('WeChat login page', () => {
   ])('should show the msg of a type-%i refusal and open %s after 1000 ms', async (type, opened) => {
     answer = { status: 422, body: { message: { msg: '微信未绑定', type } } }
     const { vm } = host.openPage(route, useWechatLoginPage)
-    vm.login()
-    await flush(10)
+    vm.login.run()
+    await settled()
     expect(host.toastTexts.at(-1)).toBe('微信未绑定')
     vi.advanceTimersByTime(1000)
-    expect(host.topUrl).toBe(opened ?? undefined)
+    expect(host.topUrl).toBe(opened ?? route)
     expect(host.loading.hidden).toBeGreaterThanOrEqual(host.loading.shown)
   })
 
   it('should tie WeChat to the phone after a code-1 password login', async () => {
     const { vm } = host.openPage(`${route}?type=phoneLogin&mt_chat=T1&phone=13900139000`, useWechatLoginPage)
-    vm.login()
-    await flush(10)
+    vm.login.run()
+    await settled()
     expect(host.requests[0]).toMatchObject({
       path: 'bindWechat',
       fields: { phone: '13900139000', uuid: 'unionid-test', mt_chat: 'T1' },

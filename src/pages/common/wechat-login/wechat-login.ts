@@ -1,16 +1,14 @@
 import { reactive } from 'vue'
-import { bindWechat, weChatLogin } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
 import { wechatLogin as askWechat } from '@/utils/auth-plugins'
 import { readRefusal } from '@/utils/auth-refusal'
-import { debounce, hideLoading, open, showLoading, toast } from '@/utils'
+import { hideLoading, open, showLoading, toast } from '@/utils'
 
-export const BIND_PHONE_ROUTE = '/pages/common/bind-phone/bind-phone'
 /** Attempts at the WeChat identifiers before giving up. */
 export const WECHAT_ATTEMPTS = 5
-
-type Query = Record<string, string | undefined>
 
 function present(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value !== 'undefined'
@@ -21,7 +19,7 @@ export function useWechatLoginPage() {
   const finish = useLoginFinish()
   const timer = usePageTimer()
 
-  onLoad((query: Query) => {
+  onLoad((query) => {
     state.type = query.type ?? ''
     state.mt_chat = query.mt_chat ?? ''
     state.phone = query.phone ?? ''
@@ -49,7 +47,7 @@ export function useWechatLoginPage() {
 
   async function requestLogin(openid: string, uuid: string): Promise<void> {
     showLoading('正在登陆')
-    const [error, body] = await weChatLogin({ openid, uuid })
+    const [error, body] = await api.weChatLogin({ openid, uuid })
     if (body) {
       finish(body.data, '登录成功')
       return
@@ -58,7 +56,7 @@ export function useWechatLoginPage() {
     if (refusal?.type === 1 || refusal?.type === 2) toast(refusal.msg)
     if (refusal?.type === 2) {
       timer.setTimeout(() => {
-        open(BIND_PHONE_ROUTE, { uuid, openid })
+        open('bindPhone', { uuid, openid })
         hideLoading()
       }, 1000)
       return
@@ -68,10 +66,10 @@ export function useWechatLoginPage() {
 
   async function tieToPhone(uuid: string): Promise<void> {
     showLoading('正在登陆')
-    const [, body] = await bindWechat({ phone: state.phone, uuid, mt_chat: state.mt_chat })
+    const [, body] = await api.bindWechat({ phone: state.phone, uuid, mt_chat: state.mt_chat })
     if (body) finish(body.data, '登录成功')
     else hideLoading()
   }
 
-  return { state, login: debounce(attempt) }
+  return { state, login: useAction(attempt) }
 }

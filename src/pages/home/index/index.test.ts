@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emitAppEvent } from '@/host/events'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { useIndexPage } from './index'
 
 let host: TestHost
@@ -29,10 +29,10 @@ describe('home feed', () => {
   it('should ask featured cash goods page by page while a full page comes back', async () => {
     feed.push(goods(10), goods(4))
     const page = open()
-    await flush(20)
+    await settled()
     expect(page.vm.feed.dataStatus).toBe('more')
     page.reachBottom()
-    await flush(20)
+    await settled()
     page.reachBottom()
     const sent = host.requests.filter((r) => r.path === 'goods/lists').map((r) => r.fields)
     expect(sent).toEqual([
@@ -66,7 +66,7 @@ describe('home update', () => {
   ])('should start nothing with %s', async (_, change) => {
     Object.assign(about, change)
     const page = open()
-    await flush(20)
+    await settled()
     vi.advanceTimersByTime(3000)
     expect(page.vm.update.updating).toBe(false)
     expect(page.vm.download.show).toBe(false)
@@ -75,10 +75,10 @@ describe('home update', () => {
   it('should announce, download through its window and clear updating when downloaded', async () => {
     about.anVersion = '1.0.10'
     const page = open()
-    await flush(20)
+    await settled()
     expect(page.vm.update.updating).toBe(true)
     page.show()
-    await flush(20)
+    await settled()
     expect(aboutRequests()).toBe(1)
     vi.advanceTimersByTime(500)
     expect(host.toastTexts).toEqual(['检测到app有更新，即将为您更新'])
@@ -87,14 +87,14 @@ describe('home update', () => {
     vi.advanceTimersByTime(1)
     expect(page.vm.download.show).toBe(true)
     expect(page.vm.update.currentVersion).toBe('1.0.10')
-    await flush(20)
+    await settled()
     vi.advanceTimersByTime(1000)
-    await flush(20)
+    await settled()
     expect(page.vm.download.show).toBe(false)
     expect(page.vm.update.updating).toBe(false)
     expect(host.toastTexts.slice(1)).toEqual(['安装中...', '更新成功'])
     page.show()
-    await flush(20)
+    await settled()
     expect(aboutRequests()).toBe(2)
   })
 })

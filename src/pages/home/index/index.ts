@@ -1,4 +1,4 @@
-import { getGoodsList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { useHomeUpdateCheck } from '@/composables/useHomeUpdateCheck'
 import { useLoginGate } from '@/composables/useLoginGate'
@@ -7,7 +7,6 @@ import { onAppEvent, onLoad, onReachBottom, onShow, pageScrollTo } from '@/host/
 import { open } from '@/utils'
 import { restartApp } from '@/utils/restart'
 
-export const CART_ROUTE = '/pages/common/cart/cart'
 export const FEED_END_TEXT = '更多商品尽在商城中'
 /** Feed pages kept on each side of the view (a page is about 1.7 screens); the rest are asked again. */
 export const FEED_KEEP_PAGES = 10
@@ -19,13 +18,13 @@ export function pageItems(data: unknown): unknown {
 
 export function useIndexPage() {
   const feed = useEndlessList<GoodsSummary>({
-    fetch: (page, limit) => getGoodsList({ page, limit, type: 0, featured_status: 1 }),
+    fetch: (page, limit) => api.getGoodsList({ page, limit, type: 0, featured_status: 1 }),
     pick: pageItems,
     map: readGoodsSummary,
     keepPages: FEED_KEEP_PAGES,
   })
   const update = useHomeUpdateCheck()
-  const passesGate = useLoginGate()
+  const gated = useLoginGate()
 
   onLoad(() => {
     void feed.load()
@@ -38,7 +37,7 @@ export function useIndexPage() {
   onAppEvent('isLogin', restartApp)
 
   function openCart(): void {
-    if (passesGate()) open(CART_ROUTE)
+    gated(() => open('cart'))
   }
 
   function toTop(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type TestHost } from '@/host/testing'
 import { alipayAuthInfo } from '@/utils/auth-info'
 import { useRealAuthenticationPage } from './real-authentication'
 
@@ -46,8 +46,8 @@ describe('real-name authentication page', () => {
     const { vm } = host.openPage(route, useRealAuthenticationPage)
     host.platform.alipayLogin = vi.fn(async () => ({}))
     Object.assign(vm.state, valid, fields)
-    vm.authenticate()
-    await flush()
+    vm.authenticate.run()
+    await settled()
     expect(host.toastTexts).toEqual([message])
     expect(host.platform.alipayLogin).not.toHaveBeenCalled()
   })
@@ -56,19 +56,21 @@ describe('real-name authentication page', () => {
     host.platform.alipayLogin = async () => ({ data: { userId: 'undefined', alipayOpenId: 'x' } })
     const { vm } = host.openPage(route, useRealAuthenticationPage)
     Object.assign(vm.state, valid)
-    vm.authenticate()
-    await flush()
+    vm.authenticate.run()
+    await settled()
     expect(host.toastTexts).toEqual(['授权失败'])
     expect(host.requests).toHaveLength(0)
   })
 
   it('should submit the ids with the second region chosen, set is_auth 1, raise "mineRefresh" and go home after 500 ms', async () => {
+    const alipayLogin = vi.spyOn(host.platform, 'alipayLogin')
     const { vm } = host.openPage(route, useRealAuthenticationPage)
     Object.assign(vm.state, { realName: '张三', idCard: '11010519491231002x' })
     vm.chooseRegion({ names: ['广东省', '深圳市', '南山区'], code: '440305' })
     vm.chooseRegion({ names: ['北京市', '北京市', '朝阳区'], code: '110105' })
-    vm.authenticate()
-    await flush(10)
+    vm.authenticate.run()
+    await settled()
+    expect(alipayLogin).toHaveBeenCalledWith(expect.any(String), 'quvomall')
     expect(host.requests[0]?.fields).toEqual({
       alipay_account: 'a@b.cn',
       real_name: '张三',

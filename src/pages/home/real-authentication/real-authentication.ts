@@ -1,17 +1,15 @@
 import { reactive } from 'vue'
-import { certificationSubmit } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
+import { useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
 import { alipayAuthInfo, alipaySettings } from '@/utils/auth-info'
 import { alipayLogin } from '@/utils/auth-plugins'
 import { asText } from '@/utils/server-data'
-import { debounce, hideLoading, idTest, isEmpty, open, showLoading, storage, strLength, toast } from '@/utils'
+import { hideLoading, idTest, isEmpty, open, showLoading, storage, strLength, toast } from '@/utils'
 
-export const HOME_ROUTE = '/pages/home/index/index'
 export const NO_REGION_TEXT = '请输入所在省市区'
-
-type Query = Record<string, string | undefined>
 
 /** An absent id, or the text "undefined" a plug-in may hand back, is sent as empty text. */
 function idText(value: unknown): string {
@@ -32,7 +30,7 @@ export function useRealAuthenticationPage() {
   const timer = usePageTimer()
 
   // `reload` (the return from Alipay) is a fresh open as well.
-  onLoad((query: Query) => {
+  onLoad((query) => {
     state.alipayAccount = query.alipayAccount ?? ''
     // Until a submission succeeds, a return to the app reopens this page.
     storage.set('is_auth', 0, 'userinfo')
@@ -68,7 +66,7 @@ export function useRealAuthenticationPage() {
   async function submit(userId: string, openId: string): Promise<void> {
     const [province = '', city = '', town = ''] = state.addressBox
     showLoading('上传中')
-    const [, body] = await certificationSubmit({
+    const [, body] = await api.certificationSubmit({
       alipay_account: state.alipayAccount,
       real_name: state.realName,
       id_number: state.idCard,
@@ -84,12 +82,12 @@ export function useRealAuthenticationPage() {
     storage.set('is_auth', 1, 'userinfo')
     toast('认证成功！')
     emitAppEvent('mineRefresh')
-    timer.setTimeout(() => open(HOME_ROUTE, 3), 500)
+    timer.setTimeout(() => open('home', undefined, 'switchTab'), 500)
   }
 
   return {
     state,
-    authenticate: debounce(authenticate),
+    authenticate: useAction(authenticate),
     chooseRegion,
     openRegion: () => (state.showRegion = true),
   }

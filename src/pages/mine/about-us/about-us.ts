@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { aboutUs } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { readAbout } from '@/app/update'
 import { useAppDownload } from '@/composables/useAppDownload'
 import { onLoad } from '@/host/lifecycle'
@@ -16,7 +16,7 @@ export function useAboutUsPage() {
     if (!system) return
     if (system === 'ios') state.mode = 1
     else if (system === 'android') state.mode = 0
-    const [, body] = await aboutUs()
+    const [, body] = await api.aboutUs()
     if (!body) return
     state.info = readAbout(body.data)
     state.versionNumber = state.mode === 1 ? state.info.iosVersion : state.info.anVersion

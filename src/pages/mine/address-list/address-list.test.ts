@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { emitAppEvent } from '@/host/events'
 import { push } from '@/host/stack'
-import { createTestHost, flush, type TestHost } from '@/host/testing'
-import { ADDRESS_FORM_ROUTE, useAddressListPage } from './address-list'
+import { createTestHost, settled, type TestHost } from '@/host/testing'
+import { pages } from '@/host/pages'
+import { useAddressListPage } from './address-list'
 
-const ROUTE = '/pages/mine/address-list/address-list'
-const CONFIRM_ROUTE = '/pages/best-buy/goods-confirm-order/goods-confirm-order'
+const ROUTE = pages.addressList.route
+const CONFIRM_ROUTE = pages.goodsConfirmOrder.route
+const ADDRESS_FORM_ROUTE = pages.newAddress.route
 
 const address = (id: number, default_status = 0) => ({
   id,
@@ -35,10 +37,9 @@ afterEach(() => host.dispose())
 
 async function openList(query = '') {
   push(CONFIRM_ROUTE)
-  await flush(20)
+  await settled()
   const page = host.openPage(`${ROUTE}${query}`, () => useAddressListPage())
-  push(`${ROUTE}${query}`)
-  await flush(20)
+  await settled()
   return page
 }
 
@@ -61,7 +62,7 @@ describe('address list', () => {
     const { vm } = await openList(query)
     const depth = host.stackUrls.length
     vm.choose(vm.list.list[1]!)
-    await flush(20)
+    await settled()
     const sent = host.events.filter((e) => e.name === 'selAddress')
     expect(sent).toHaveLength(chooses ? 1 : 0)
     if (chooses) expect(sent[0]?.value).toMatchObject({ id: '2', province: '浙江省' })
@@ -84,7 +85,7 @@ describe('address list', () => {
     host.answerModals(answer)
     records = [address(1, 1)]
     await vm.remove(vm.list.list[1]!)
-    await flush(20)
+    await settled()
     expect(host.modals[0]).toMatchObject({ content: '确定删除地址吗？', title: '提示' })
     const deleted = host.requests.filter((r) => r.method === 'DELETE')
     expect(deleted.map((r) => r.path)).toEqual(deletes ? ['address/2'] : [])
@@ -96,7 +97,7 @@ describe('address list', () => {
     const { vm } = await openList()
     records = [address(3, 1), ...records]
     emitAppEvent('addressRefresh')
-    await flush(20)
+    await settled()
     expect(vm.list.list.map((a) => a?.id)).toEqual(['3', '1', '2'])
   })
 })

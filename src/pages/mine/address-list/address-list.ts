@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
-import { deleteAddress, getAddressList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { addressLine, readAddress, type AddressRecord } from '@/areas/orders/address'
+import { useAction } from '@/composables/useAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { emitAppEvent } from '@/host/events'
 import { onAppEvent, onLoad, onReachBottom } from '@/host/lifecycle'
 import { asRecord, close, open, showModal, toast } from '@/utils'
-
-export const ADDRESS_FORM_ROUTE = '/pages/mine/new-address/new-address'
 
 export interface AddressRow extends AddressRecord {
   line: string
@@ -20,7 +19,7 @@ function readRow(value: unknown): AddressRow | null {
 export function useAddressListPage() {
   const state = reactive({ selecting: false })
   const paged = usePagedList<AddressRow | null>({
-    fetch: (page, limit) => getAddressList({ page, limit }),
+    fetch: (page, limit) => api.getAddressList({ page, limit }),
     pick: (data) => asRecord(data).data,
     map: readRow,
   })
@@ -39,18 +38,22 @@ export function useAddressListPage() {
   }
 
   function edit(address: AddressRecord): void {
-    open(ADDRESS_FORM_ROUTE, { id: address.id })
+    open('newAddress', { id: address.id })
   }
+
+  // The confirm's deletion: a second confirm while one is on its way sends nothing.
+  const deletion = useAction(async (address: AddressRecord) => {
+    const [, body] = await api.deleteAddress(address.id)
+    if (!body) return
+    toast('地址删除成功！')
+    await paged.reload()
+  })
 
   async function remove(address: AddressRecord): Promise<void> {
     const asked = showModal('确定删除地址吗？', '提示', true, '确定', '取消')
     if (!asked) return
     const [, choice] = await asked
-    if (choice !== 0) return
-    const [, body] = await deleteAddress(address.id)
-    if (!body) return
-    toast('地址删除成功！')
-    await paged.reload()
+    if (choice === 0) await deletion.run(address)
   }
 
   return {
@@ -59,7 +62,7 @@ export function useAddressListPage() {
     choose,
     edit,
     remove,
-    add: () => open(ADDRESS_FORM_ROUTE),
+    add: () => open('newAddress'),
     retry: paged.retry,
   }
 }

@@ -22,7 +22,7 @@ describe('password change page', () => {
   ])('should stop at the first failed check (%o → %s)', async (fields, message) => {
     const { vm } = host.openPage('/pages/mine/change-password/change-password?mode=0', useChangePasswordPage)
     Object.assign(vm.state, { oldPassword: 'old', password: 'new', confirmPassword: 'new' }, fields)
-    await vm.submit()
+    await vm.submit.run()
     expect(host.toastTexts).toEqual([message])
   })
 
@@ -33,15 +33,14 @@ describe('password change page', () => {
     'mode %s should call %s, leave the token as %s and go back two pages',
     async (mode, path, token, events) => {
       host.setStored('token', 'tok')
-      open('/pages/mine/index/index', 3)
-      open('/pages/mine/setting/setting')
-      open(`/pages/mine/change-password/change-password?mode=${mode}`)
+      open('mine', undefined, 'switchTab')
+      open('setting')
       const { vm } = host.openPage(
         `/pages/mine/change-password/change-password?mode=${mode}`,
         useChangePasswordPage,
       )
       Object.assign(vm.state, { oldPassword: 'old', password: 'any', confirmPassword: 'any' })
-      await vm.submit()
+      await vm.submit.run()
       expect(host.requests[0]).toMatchObject({ path, fields: { old_password: 'old', password: 'any' } })
       expect(host.toastTexts).toEqual(['密码修改成功！'])
       expect(host.stored('token')).toBe(token)

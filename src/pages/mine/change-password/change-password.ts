@@ -1,17 +1,16 @@
 import { reactive } from 'vue'
-import { changeDealPassword, changePassword } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { close, isEmpty, storage, toast } from '@/utils'
-
-type Query = Record<string, string | undefined>
 
 export function useChangePasswordPage() {
   const state = reactive({ mode: 0, oldPassword: '', password: '', confirmPassword: '' })
   const setTitle = usePageTitle()
   const timer = usePageTimer()
 
-  onLoad((query: Query) => {
+  onLoad((query) => {
     state.mode = query.mode === '1' ? 1 : 0
     if (query.title) setTitle(query.title)
   })
@@ -29,7 +28,8 @@ export function useChangePasswordPage() {
   async function submit(): Promise<void> {
     if (invalid()) return
     const fields = { old_password: state.oldPassword, password: state.password }
-    const [, body] = state.mode === 0 ? await changePassword(fields) : await changeDealPassword(fields)
+    const [, body] =
+      state.mode === 0 ? await api.changePassword(fields) : await api.changeDealPassword(fields)
     if (!body) return
     toast('密码修改成功！')
     if (state.mode === 0) {
@@ -40,5 +40,5 @@ export function useChangePasswordPage() {
     timer.setTimeout(() => close(2), 800)
   }
 
-  return { state, submit }
+  return { state, submit: useAction(submit) }
 }

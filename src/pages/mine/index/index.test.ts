@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emitAppEvent } from '@/host/events'
-import { topPage } from '@/host/stack'
-import { open as open_ } from '@/utils'
-import { createTestHost, flush, type FakeServer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeServer, type TestHost } from '@/host/testing'
 import { useMinePage } from './index'
 
 let host: TestHost
@@ -23,7 +21,7 @@ afterEach(() => {
 
 async function open() {
   const page = host.openPage('/pages/mine/index/index', useMinePage)
-  await flush()
+  await settled()
   return page
 }
 
@@ -64,7 +62,7 @@ describe('mine tab', () => {
     const { vm } = await open()
     vm.go(vm.menu[1]!)
     expect(host.toastTexts).toEqual(['请先登录'])
-    expect(host.topUrl).toBeUndefined()
+    expect(host.topUrl).toBe('/pages/mine/index/index')
     vi.advanceTimersByTime(500)
     expect(host.topUrl).toBe('/pages/common/login/login')
     vm.go(vm.menu[5]!)
@@ -84,7 +82,7 @@ describe('mine tab', () => {
     emitAppEvent('isLogin')
     expect(vm.state.isLogin).toBe(false)
     vi.advanceTimersByTime(300)
-    await flush()
+    await settled()
     expect(vm.state).toMatchObject({ isLogin: true, myCollect: 4 })
     emitAppEvent('mineRefresh')
     expect(host.requests).toHaveLength(sent + 4)
@@ -92,14 +90,13 @@ describe('mine tab', () => {
 
   it('should end the pull-down after 800 ms even without an answer', async () => {
     host.setStored('token', 'tok')
-    open_('/pages/mine/index/index', 3)
-    const shown = topPage()!
     const page = await open()
-    shown.refreshing.value = true
+    const refreshing = page.instance.refreshing
+    refreshing.value = true
     page.pullDown()
     vi.advanceTimersByTime(799)
-    expect(shown.refreshing.value).toBe(true)
+    expect(refreshing.value).toBe(true)
     vi.advanceTimersByTime(1)
-    expect(shown.refreshing.value).toBe(false)
+    expect(refreshing.value).toBe(false)
   })
 })

@@ -1,20 +1,18 @@
 import { computed, reactive } from 'vue'
-import { getUserCollect, getUserinfo } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { onAppEvent, onLoad, onPullDownRefresh, stopPullDownRefresh, usePageTimer } from '@/host/lifecycle'
 import { useUserStore } from '@/store/user'
 import { asNumber, asRecord, asText } from '@/utils/server-data'
-import { isLoggedIn, open, storage } from '@/utils'
+import { pages, type PageRoute } from '@/host/pages'
+import { isLoggedIn, open, storage, type Query } from '@/utils'
 
-export const LOGIN_ROUTE = '/pages/common/login/login'
-export const USERINFO_ROUTE = '/pages/mine/userinfo/userinfo'
-export const SETTING_ROUTE = '/pages/mine/setting/setting'
 export const VIP_LEVEL = 3
 
 export interface MineEntry {
   caption: string
-  route: string
-  params?: Record<string, unknown>
+  route: PageRoute
+  params?: Query
   icon: string
   gate: boolean
 }
@@ -36,13 +34,13 @@ export const MENU: readonly MineEntry[] = [
     icon: 'privacy',
     gate: true,
   },
-  { caption: '设置', route: SETTING_ROUTE, icon: 'setting', gate: false },
+  { caption: '设置', route: pages.setting.route, icon: 'setting', gate: false },
 ]
 
 export function useMinePage() {
   const state = reactive({ isLogin: false, userId: '', level: 0, myCollect: 0, myRecord: 0 })
   const user = useUserStore()
-  const passesGate = useLoginGate()
+  const gated = useLoginGate()
   const timer = usePageTimer()
 
   async function loadUser(): Promise<void> {
@@ -52,7 +50,7 @@ export function useMinePage() {
       state.myRecord = 0
       return
     }
-    const [, body] = await getUserinfo()
+    const [, body] = await api.getUserinfo()
     if (!body) return
     const profile = asRecord(body.data)
     // A profile without a phone is a broken login: forget it locally.
@@ -72,7 +70,7 @@ export function useMinePage() {
       state.myRecord = 0
       return
     }
-    const [, body] = await getUserCollect()
+    const [, body] = await api.getUserCollect()
     if (!body) return
     const counts = asRecord(body.data)
     state.myCollect = asNumber(counts.collection_number)
@@ -109,8 +107,10 @@ export function useMinePage() {
 
   const showVip = computed(() => state.level >= VIP_LEVEL)
 
-  function go(entry: { route: string; params?: Record<string, unknown>; gate?: boolean }): void {
-    if (entry.gate === false || passesGate()) open(entry.route, entry.params ?? {})
+  function go(entry: { route: PageRoute; params?: Query; gate?: boolean }): void {
+    const enter = () => open(entry.route, entry.params)
+    if (entry.gate === false) enter()
+    else gated(enter)
   }
 
   return {
@@ -123,7 +123,7 @@ export function useMinePage() {
     ]),
     menu: MENU,
     go,
-    login: () => open(LOGIN_ROUTE),
-    openProfile: () => go({ route: USERINFO_ROUTE }),
+    login: () => open('login'),
+    openProfile: () => go({ route: pages.userinfo.route }),
   }
 }

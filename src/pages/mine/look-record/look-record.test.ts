@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
-import { GOODS_DETAIL_ROUTE, historyPrice, useLookRecordPage, type ViewedGoods } from './look-record'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
+import { pages } from '@/host/pages'
+import { historyPriceText } from '@/utils/price-text'
+import { useLookRecordPage, type ViewedGoods } from './look-record'
 
 const ROUTE = '/pages/mine/look-record/look-record'
 let nextId = 1
@@ -31,7 +33,7 @@ afterEach(() => {
 
 async function openHistory() {
   const page = host.openPage(ROUTE, () => useLookRecordPage())
-  await flush(10)
+  await settled()
   return page
 }
 
@@ -44,7 +46,7 @@ describe('browsing history', () => {
     const { vm, reachBottom } = await openHistory()
     expect(vm.state).toMatchObject({ dataStatus: 'more', requestKey: true })
     reachBottom()
-    await flush(10)
+    await settled()
     expect(host.requests[1]?.fields).toEqual({ page: '2', limit: '10' })
     // the date that runs on into page 2 gets a second heading
     expect(vm.state.list.map((g) => [g.date, g.list.length])).toEqual([
@@ -67,7 +69,7 @@ describe('browsing history', () => {
     answers.push({ body: { data: { '2026-12-23': records(10) } } }, { body: { data: empty } })
     const { vm, reachBottom } = await openHistory()
     reachBottom()
-    await flush(10)
+    await settled()
     expect(vm.state).toMatchObject({ dataStatus: 'noMore', requestKey: false })
     expect(vm.state.list).toHaveLength(1)
   })
@@ -86,11 +88,11 @@ describe('browsing history', () => {
     expect(vm.marks.allSelected.value).toBe(false)
     vm.ask('remove')
     expect(vm.dialog).toMatchObject({
-      title: '欢迎使用和木优选，温馨提示',
+      title: '欢迎使用QUVO商城，温馨提示',
       content: '是否清除所选的浏览记录？',
     })
-    await vm.confirm()
-    await flush(10)
+    await vm.confirm.run()
+    await settled()
     expect(host.requests[1]).toMatchObject({ path: 'browseRecord/batchCancel', fields: { id: '1,3' } })
     expect(host.toastTexts).toEqual(['清除成功'])
     expect(vm.marks.isEdit.value).toBe(true)
@@ -101,7 +103,7 @@ describe('browsing history', () => {
     const { vm } = await openHistory()
     vm.ask('clear')
     expect(vm.dialog.content).toBe('是否清空所有记录？')
-    await vm.confirm()
+    await vm.confirm.run()
     expect(host.requests.map((r) => r.path)).toEqual(['browseRecord/lists'])
   })
 
@@ -109,8 +111,8 @@ describe('browsing history', () => {
     answers.push({ body: { data: { a: records(2) } } }, { body: { data: [] } }, { body: { data: {} } })
     const { vm } = await openHistory()
     vm.ask('clear')
-    await vm.confirm()
-    await flush(10)
+    await vm.confirm.run()
+    await settled()
     expect(host.requests.map((r) => [r.method, r.path])).toEqual([
       ['GET', 'browseRecord/lists'],
       ['PUT', 'browseRecord/empty'],
@@ -125,14 +127,15 @@ describe('browsing history', () => {
     const [cash, energy] = vm.state.list[0]!.list
     vm.marks.toggleEdit()
     vm.tapRow(cash!)
-    expect(host.stackUrls).toEqual([])
+    expect(host.stackUrls).toEqual([ROUTE])
     vm.marks.toggleEdit()
     vm.tapRow(cash!)
     vi.advanceTimersByTime(600)
     vm.tapRow(energy!)
     expect(host.stackUrls).toEqual([
-      `${GOODS_DETAIL_ROUTE}?id=201&mode=1`,
-      `${GOODS_DETAIL_ROUTE}?id=202&mode=2`,
+      ROUTE,
+      `${pages.goodsDetail.route}?id=201&mode=1`,
+      `${pages.goodsDetail.route}?id=202&mode=2`,
     ])
   })
 
@@ -150,6 +153,6 @@ describe('browsing history', () => {
       price: '5.00',
       computing_power: '30',
     }
-    expect(historyPrice(goods)).toBe(text)
+    expect(historyPriceText(goods)).toBe(text)
   })
 })

@@ -1,13 +1,13 @@
 import { computed, reactive } from 'vue'
-import { batchCancelBrowseRecord, clearAllRecord, getRecordList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
+import { NOTICE_TITLE } from '@/components/common/notice-title'
+import { useAction } from '@/composables/useAction'
 import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
+import { ENERGY_GOODS, historyPriceText } from '@/utils/price-text'
 import { asList, asNumber, asRecord, asText, type DataRecord } from '@/utils/server-data'
-
-export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
-const DIALOG_TITLE = '欢迎使用和木优选，温馨提示'
 
 export interface ViewedGoods {
   pic: string
@@ -66,15 +66,9 @@ export function recordCount(data: unknown): number {
   return Object.values(asRecord(data)).reduce<number>((sum, records) => sum + asList(records).length, 0)
 }
 
-export function historyPrice(goods: ViewedGoods): string {
-  if (goods.type === 0 || goods.type === 3) return `￥${goods.price}`
-  if (goods.type === 1) return `${goods.computing_power}云力`
-  return ''
-}
-
 /** Energy goods open in Energy mode; everything else (type 3 is priced in money) in the cash shop. */
 export function historyMode(goods: ViewedGoods | null): number {
-  return goods?.type === 1 ? 2 : 1
+  return goods?.type === ENERGY_GOODS ? 2 : 1
 }
 
 export function useLookRecordPage() {
@@ -82,7 +76,7 @@ export function useLookRecordPage() {
   const paged = usePagedList<HistoryGroup>({
     fetch: (page, limit) => {
       loadingPage = page
-      return getRecordList({ page, limit })
+      return api.getRecordList({ page, limit })
     },
     pick: (data) => readGroups(data, loadingPage),
     listLength: recordCount,
@@ -91,7 +85,7 @@ export function useLookRecordPage() {
   const marks = useMarks(() => records.value)
   const dialog = reactive({
     show: false,
-    title: DIALOG_TITLE,
+    title: NOTICE_TITLE,
     content: '',
     action: 'clear' as 'clear' | 'remove',
   })
@@ -100,7 +94,7 @@ export function useLookRecordPage() {
   onReachBottom(() => paged.next())
 
   const openGoods = debounce((record: HistoryRecord) => {
-    open(GOODS_DETAIL_ROUTE, { id: record.product_id, mode: historyMode(record.goods) })
+    open('goodsDetail', { id: record.product_id, mode: historyMode(record.goods) })
   })
 
   function tapRow(record: HistoryRecord): void {
@@ -115,7 +109,7 @@ export function useLookRecordPage() {
 
   async function clearAll(): Promise<void> {
     if (records.value.length === 0) return
-    const [, body] = await clearAllRecord()
+    const [, body] = await api.clearAllRecord()
     if (!body) return
     showToast('清除成功')
     await paged.reload()
@@ -127,16 +121,16 @@ export function useLookRecordPage() {
       toast('请至少选择一项')
       return
     }
-    const [, body] = await batchCancelBrowseRecord({ id: ids })
+    const [, body] = await api.batchCancelBrowseRecord({ id: ids })
     if (!body) return
     showToast('清除成功')
     await paged.reload()
   }
 
-  async function confirm(): Promise<void> {
+  const confirm = useAction(async () => {
     dialog.show = false
     await (dialog.action === 'clear' ? clearAll() : removeSelected())
-  }
+  })
 
   return {
     state: paged.state,
@@ -145,7 +139,7 @@ export function useLookRecordPage() {
     tapRow,
     ask,
     confirm,
-    historyPrice,
+    historyPrice: historyPriceText,
     retry: paged.retry,
   }
 }

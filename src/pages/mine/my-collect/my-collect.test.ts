@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
-import { GOODS_DETAIL_ROUTE, useMyCollectPage } from './my-collect'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
+import { pages } from '@/host/pages'
+import { useMyCollectPage } from './my-collect'
 
 const ROUTE = '/pages/mine/my-collect/my-collect'
 const collection = (id: number) => ({
@@ -27,7 +28,7 @@ afterEach(() => {
 
 async function openCollect() {
   const page = host.openPage(ROUTE, () => useMyCollectPage())
-  await flush(10)
+  await settled()
   return page
 }
 
@@ -37,7 +38,7 @@ describe('my collections', () => {
     const { vm, reachBottom } = await openCollect()
     expect(vm.state).toMatchObject({ dataStatus: 'more', requestKey: true })
     reachBottom()
-    await flush(10)
+    await settled()
     expect(host.requests.map((r) => r.fields)).toEqual([
       { page: '1', limit: '10' },
       { page: '2', limit: '10' },
@@ -74,7 +75,7 @@ describe('my collections', () => {
       title: '欢迎使用QUVO商城，温馨提示',
       content: '是否清除所选的收藏？',
     })
-    await vm.confirmRemove()
+    await vm.confirmRemove.run()
     expect(host.toastTexts).toEqual(['请至少选择一项'])
     expect(host.requests).toHaveLength(1)
   })
@@ -85,8 +86,8 @@ describe('my collections', () => {
     vm.marks.toggleEdit()
     vm.marks.toggle(vm.state.list[0]!)
     vm.marks.toggle(vm.state.list[2]!)
-    await vm.confirmRemove()
-    await flush(10)
+    await vm.confirmRemove.run()
+    await settled()
     expect(host.requests[1]).toMatchObject({ path: 'collection/batchCancel', fields: { id: '1,3' } })
     expect(host.toastTexts).toEqual(['取消收藏成功！'])
     expect(vm.marks.isEdit.value).toBe(false)
@@ -98,7 +99,7 @@ describe('my collections', () => {
     const { vm } = await openCollect()
     vm.marks.toggleEdit()
     vm.marks.toggle(vm.state.list[0]!)
-    await vm.confirmRemove()
+    await vm.confirmRemove.run()
     expect([vm.marks.isEdit.value, vm.marks.selectedCount.value, vm.state.list.length]).toEqual([true, 1, 2])
   })
 
@@ -108,6 +109,6 @@ describe('my collections', () => {
     vm.marks.toggleEdit()
     vm.openGoods(vm.state.list[0]!)
     vm.openGoods(vm.state.list[0]!)
-    expect(host.stackUrls).toEqual([`${GOODS_DETAIL_ROUTE}?id=101&mode=1`])
+    expect(host.stackUrls).toEqual([ROUTE, `${pages.goodsDetail.route}?id=101&mode=1`])
   })
 })

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
-import { batchCancelCollection, getCollectList } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
+import { NOTICE_TITLE } from '@/components/common/notice-title'
+import { useAction } from '@/composables/useAction'
 import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
 import { asList, asRecord, asText } from '@/utils/server-data'
-
-export const GOODS_DETAIL_ROUTE = '/pages/best-buy/goods-detail/goods-detail'
 
 export interface CollectedGoods {
   id: string
@@ -40,14 +40,14 @@ function readCollect(value: unknown): CollectRecord {
 
 export function useMyCollectPage() {
   const paged = usePagedList<CollectRecord>({
-    fetch: (page, limit) => getCollectList({ page, limit }),
+    fetch: (page, limit) => api.getCollectList({ page, limit }),
     pick: (data) => asRecord(data).data,
     map: readCollect,
   })
   const marks = useMarks(() => paged.state.list)
   const dialog = reactive({
     show: false,
-    title: '欢迎使用QUVO商城，温馨提示',
+    title: NOTICE_TITLE,
     content: '是否清除所选的收藏？',
   })
 
@@ -56,23 +56,23 @@ export function useMyCollectPage() {
 
   // Rows open the goods in and out of edit mode.
   const openGoods = debounce((record: CollectRecord) => {
-    if (record.goods) open(GOODS_DETAIL_ROUTE, { id: record.goods.id, mode: 1 })
+    if (record.goods) open('goodsDetail', { id: record.goods.id, mode: 1 })
   })
 
   /** The check for an empty selection waits for the confirmation, so the dialog always opens. */
-  async function confirmRemove(): Promise<void> {
+  const confirmRemove = useAction(async () => {
     dialog.show = false
     const ids = marks.selectedIds()
     if (!ids) {
       toast('请至少选择一项')
       return
     }
-    const [, body] = await batchCancelCollection({ id: ids })
+    const [, body] = await api.batchCancelCollection({ id: ids })
     if (!body) return
     showToast('取消收藏成功！')
     marks.isEdit.value = false
     await paged.reload()
-  }
+  })
 
   return {
     state: paged.state,

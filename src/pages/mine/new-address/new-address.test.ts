@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pages } from '@/host/pages'
 import { push } from '@/host/stack'
-import { createTestHost, flush, type FakeAnswer, type TestHost } from '@/host/testing'
+import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { useNewAddressPage } from './new-address'
 
-const ROUTE = '/pages/mine/new-address/new-address'
-const LIST_ROUTE = '/pages/mine/address-list/address-list'
+const ROUTE = pages.newAddress.route
+const LIST_ROUTE = pages.addressList.route
 
 const stored = {
   id: 4,
@@ -37,10 +38,9 @@ afterEach(() => {
 
 async function openForm(query = '') {
   push(LIST_ROUTE)
-  push(`${ROUTE}${query}`)
-  await flush(20)
+  await settled()
   const page = host.openPage(`${ROUTE}${query}`, () => useNewAddressPage())
-  await flush(20)
+  await settled()
   return page
 }
 
@@ -62,7 +62,7 @@ describe('address form', () => {
     const { region: chosen, ...typed } = fill as { region?: typeof region; [field: string]: unknown }
     if (chosen) vm.chooseRegion(chosen)
     Object.assign(vm.state, { detailAddress: '', name: '', phone: '', ...typed })
-    await vm.save()
+    await vm.save.run()
     expect(host.toastTexts).toEqual([message])
     expect(host.requests.filter((r) => r.method !== 'GET')).toHaveLength(0)
   })
@@ -72,7 +72,7 @@ describe('address form', () => {
     vm.chooseRegion(region)
     Object.assign(vm.state, { detailAddress: '文三路1号', name: '张三', phone: '13800138000' })
     expect(vm.state.caption).toBe('浙江省 杭州市 西湖区')
-    await vm.save()
+    await vm.save.run()
     const sent = host.requests.find((r) => r.method === 'POST')
     expect(sent).toMatchObject({ path: 'address' })
     expect(sent?.fields).toEqual({
@@ -97,7 +97,7 @@ describe('address form', () => {
     expect(vm.state.caption).toBe('浙江省 杭州市 西湖区')
     expect(vm.state.isDefault).toBe(false)
     vm.state.name = '李四'
-    await vm.save()
+    await vm.save.run()
     const sent = host.requests.find((r) => r.method === 'PUT')
     expect(sent?.path).toBe('address/4')
     expect(sent?.fields).toMatchObject({
@@ -113,10 +113,10 @@ describe('address form', () => {
   it('should stay on the form when the save fails', async () => {
     saveAnswer = { status: 422, body: { message: '地址不存在' } }
     const { vm } = await openForm('?id=4')
-    await vm.save()
+    await vm.save.run()
     vi.advanceTimersByTime(2000)
     expect(host.events.map((e) => e.name)).not.toContain('addressRefresh')
     expect(host.topUrl).toContain(ROUTE)
-    expect(vm.state.saving).toBe(false)
+    expect(vm.save.busy).toBe(false)
   })
 })

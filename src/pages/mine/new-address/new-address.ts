@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { addAddress, addressDetail, editAddress } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { readAddress } from '@/areas/orders/address'
+import { useAction } from '@/composables/useAction'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
@@ -22,12 +23,10 @@ export function useNewAddressPage() {
     phone: '',
     isDefault: true,
     showRegion: false,
-    /** Closed while a save is on its way. */
-    saving: false,
   })
 
   async function loadDetail(id: string): Promise<void> {
-    const [, body] = await addressDetail(id)
+    const [, body] = await api.addressDetail(id)
     const address = body && readAddress(body.data)
     if (!address) return
     state.caption = [address.province, address.city, address.town].join(' ')
@@ -68,7 +67,7 @@ export function useNewAddressPage() {
   }
 
   async function save(): Promise<void> {
-    if (state.saving || !checked()) return
+    if (!checked()) return
     const fields = {
       name: state.name.trim(),
       phone: state.phone,
@@ -78,22 +77,17 @@ export function useNewAddressPage() {
       city: state.city,
       town: state.town,
     }
-    state.saving = true
-    try {
-      const [, body] = state.id ? await editAddress(state.id, fields) : await addAddress(fields)
-      if (!body) return
-      toast(state.id ? '地址修改成功！' : '地址添加成功！')
-      emitAppEvent('addressRefresh')
-      timer.setTimeout(() => close(1), BACK_MS)
-    } finally {
-      state.saving = false
-    }
+    const [, body] = state.id ? await api.editAddress(state.id, fields) : await api.addAddress(fields)
+    if (!body) return
+    toast(state.id ? '地址修改成功！' : '地址添加成功！')
+    emitAppEvent('addressRefresh')
+    timer.setTimeout(() => close(1), BACK_MS)
   }
 
   return {
     state,
     chooseRegion,
-    save,
+    save: useAction(save),
     openRegion: () => (state.showRegion = true),
     toggleDefault: () => (state.isDefault = !state.isDefault),
   }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { memberCertification } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { onLoad } from '@/host/lifecycle'
 import { asRecord, asText } from '@/utils/server-data'
 
@@ -7,7 +7,7 @@ export function useRealInfoPage() {
   const state = reactive({ real_name: '', id_number: '', alipay_account: '', region: '' })
 
   onLoad(async () => {
-    const [, body] = await memberCertification()
+    const [, body] = await api.memberCertification()
     if (!body) return
     const record = asRecord(body.data)
     state.real_name = asText(record.real_name)

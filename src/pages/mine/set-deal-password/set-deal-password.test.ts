@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEBOUNCE_MS } from '@/utils/debounce'
 import { createTestHost, type TestHost } from '@/host/testing'
 import { useSetDealPasswordPage } from './set-deal-password'
 
@@ -35,10 +36,13 @@ describe('transaction password page', () => {
     const { vm } = open()
     vm.input('123456')
     vm.press()
-    vm.press()
+    await vm.press()
+    // The user types between taps, beyond the button's debounce window.
+    vi.advanceTimersByTime(DEBOUNCE_MS)
     vm.input('654321')
-    vm.press()
+    await vm.press()
     expect(host.toastTexts).toEqual(['确认密码不能为空', '交易密码与确认密码不一致'])
+    vi.advanceTimersByTime(DEBOUNCE_MS)
     vm.input('123456')
     vm.press()
     await vi.waitFor(() => expect(host.toastTexts.at(-1)).toBe('交易密码设置成功'))

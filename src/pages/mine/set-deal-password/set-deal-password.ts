@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
-import { setDealPassword } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
+import { useAction } from '@/composables/useAction'
 import { usePageTimer } from '@/host/lifecycle'
 import { close, isEmpty, toast } from '@/utils'
 
@@ -25,18 +26,18 @@ export function useSetDealPasswordPage() {
     else toast('交易密码必须为6位')
   }
 
-  async function confirm(): Promise<void> {
+  const confirm = useAction(async () => {
     if (
       isEmpty(state.password, '交易密码不能为空') ||
       isEmpty(state.confirmPassword, '确认密码不能为空') ||
       (state.password !== state.confirmPassword && toast('交易密码与确认密码不一致'))
     )
       return
-    const [, body] = await setDealPassword({ password: state.password })
+    const [, body] = await api.setDealPassword({ password: state.password })
     if (!body) return
     toast('交易密码设置成功')
     timer.setTimeout(() => close(2), 800)
-  }
+  })
 
   /** Keeps only digits, at most six, in the step's field. */
   function input(value: string): void {
@@ -52,6 +53,7 @@ export function useSetDealPasswordPage() {
     boxes,
     value: computed(() => (state.mode === 0 ? state.password : state.confirmPassword)),
     input,
-    press: () => (state.mode === 0 ? next() : void confirm()),
+    confirm,
+    press: () => (state.mode === 0 ? next() : confirm.run()),
   }
 }

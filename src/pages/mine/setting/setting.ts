@@ -1,11 +1,9 @@
 import { reactive } from 'vue'
-import { getUserinfo } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import { emitAppEvent } from '@/host/events'
 import { onShow, usePageTimer } from '@/host/lifecycle'
 import { useUserStore } from '@/store/user'
 import { clearCache, close, hideLoading, isLoggedIn, open, showLoading, storage, toast } from '@/utils'
-
-export const CHANGE_PASSWORD_ROUTE = '/pages/mine/change-password/change-password'
 
 export function useSettingPage() {
   const state = reactive({ loginStatus: false })
@@ -15,12 +13,12 @@ export function useSettingPage() {
   onShow(async () => {
     state.loginStatus = isLoggedIn()
     if (!state.loginStatus) return
-    const [, body] = await getUserinfo()
+    const [, body] = await api.getUserinfo()
     if (body?.data && typeof body.data === 'object') storage.set('userinfo', body.data)
   })
 
   function changePassword(): void {
-    open(CHANGE_PASSWORD_ROUTE, { mode: 0, title: encodeURIComponent('修改登录密码') })
+    open('changePassword', { mode: 0, title: '修改登录密码' })
   }
 
   function logout(): void {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestHost, flush, type FakeServer, type TestHost } from '@/host/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEBOUNCE_MS } from '@/utils/debounce'
+import { createTestHost, settled, type FakeServer, type TestHost } from '@/host/testing'
 import { useUserinfoPage } from './userinfo'
 
 let host: TestHost
@@ -10,6 +11,7 @@ const server: FakeServer = (req) => {
   return { body: { data: null } }
 }
 beforeEach(() => {
+  vi.useFakeTimers()
   profile = {
     icon: '/a.png',
     nickname: '老王',
@@ -20,11 +22,14 @@ beforeEach(() => {
   }
   host = createTestHost(server)
 })
-afterEach(() => host.dispose())
+afterEach(() => {
+  host.dispose()
+  vi.useRealTimers()
+})
 
 async function open() {
   const page = host.openPage('/pages/mine/userinfo/userinfo', useUserinfoPage)
-  await flush()
+  await settled()
   return page.vm
 }
 
@@ -32,11 +37,11 @@ describe('profile page', () => {
   it('should send the new avatar, the nickname without white space and fil_address unchanged', async () => {
     const vm = await open()
     expect(vm.regionText.value).toBe('广东省 深圳市 南山区')
-    await vm.chooseAvatar()
-    await flush()
+    await vm.chooseAvatar.run()
+    await settled()
     expect(vm.state.icon).toBe('/uploads/new.png')
     vm.state.nickname = ' 老 王\t2 '
-    await vm.submit()
+    await vm.submit.run()
     expect(vm.state.nickname).toBe('老王2')
     expect(host.requests.at(-1)?.fields).toEqual({
       nickname: '老王2',
@@ -55,10 +60,11 @@ describe('profile page', () => {
     const vm = await open()
     expect(vm.regionText.value).toBe('请选择地址')
     vm.state.nickname = '   '
-    await vm.submit()
+    await vm.submit.run()
     expect(host.toastTexts).toEqual(['昵称不能为空'])
+    vi.advanceTimersByTime(DEBOUNCE_MS)
     vm.state.nickname = 'A'
-    await vm.submit()
+    await vm.submit.run()
     expect(host.requests.at(-1)?.fields).toEqual({
       nickname: 'A',
       icon: '',

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
-import { editUserinfo, getUserinfo } from '@/api/catalogue'
+import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
+import { useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad } from '@/host/lifecycle'
 import { asRecord, asText } from '@/utils/server-data'
@@ -20,7 +21,7 @@ export function useUserinfoPage() {
   const regionText = computed(() => state.region.filter(Boolean).join(' ') || NO_REGION_TEXT)
 
   onLoad(async () => {
-    const [, body] = await getUserinfo()
+    const [, body] = await api.getUserinfo()
     if (!body) return
     const profile = asRecord(body.data)
     storage.set('userinfo', profile)
@@ -47,7 +48,7 @@ export function useUserinfoPage() {
     state.nickname = state.nickname.replace(/\s/g, '')
     if (isEmpty(state.nickname, '昵称不能为空')) return
     const [province = '', city = '', town = ''] = state.region
-    const [, body] = await editUserinfo({
+    const [, body] = await api.editUserinfo({
       nickname: state.nickname,
       icon: state.icon,
       fil_address: state.fil_address,
@@ -63,9 +64,9 @@ export function useUserinfoPage() {
   return {
     state,
     regionText,
-    chooseAvatar,
+    chooseAvatar: useAction(chooseAvatar),
     chooseRegion,
-    submit,
+    submit: useAction(submit),
     openRegion: () => (state.showRegion = true),
   }
 }

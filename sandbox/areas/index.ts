@@ -1,0 +1,22 @@
+import type { SandboxArea } from '../kernel/area.ts'
+import { accountArea } from './account/routes.ts'
+import { addressesArea } from './addresses/routes.ts'
+import { collectionsArea } from './collections/routes.ts'
+import { contentArea } from './content/routes.ts'
+import { mallArea } from './mall/routes.ts'
+import { ordersArea } from './orders/routes.ts'
+import { systemArea } from './system/routes.ts'
+
+/**
+ * Every area, in the order their migrations and seeds apply (later seeds may use earlier data) and
+ * their console sections appear.
+ */
+export const areas: readonly SandboxArea[] = [
+  systemArea,
+  accountArea,
+  contentArea,
+  mallArea,
+  collectionsArea,
+  addressesArea,
+  ordersArea,
+]

@@ -1,0 +1,248 @@
+import type { Database } from 'better-sqlite3'
+import type { PageRequest } from '../../kernel/api/paging.ts'
+
+/** Cents as the "59.00" text the app shows as it comes. */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const value = Math.abs(Math.trunc(cents))
+  return `${sign}${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`
+}
+
+export interface GoodsRow {
+  id: number
+  category_id: number
+  type: number
+  name: string
+  pic: string
+  price_cents: number
+  original_price_cents: number
+  computing_power: number
+  yunli: number
+  stock: number
+  postage_cents: number
+  sales: number
+  recommend_status: number
+  featured_status: number
+  new_status: number
+  sort: number
+  supply_chain: number
+  open_status: number
+  open_goods_is_limit: number
+  open_goods_limit_num: number
+  support_hotline: string
+  detail_html: string
+  detail_mobile_html: string
+  created_at: string
+}
+
+/** The goods summary every list answers. */
+export function goodsSummary(row: GoodsRow) {
+  return {
+    id: row.id,
+    name: row.name,
+    pic: row.pic,
+    type: row.type,
+    price: centsText(row.price_cents),
+    original_price: centsText(row.original_price_cents),
+    yunli: row.yunli,
+    computing_power: row.computing_power,
+    sales: row.sales,
+  }
+}
+
+export type GoodsSummary = ReturnType<typeof goodsSummary>
+
+export interface GoodsFilter {
+  type?: number
+  recommend?: boolean
+  featured?: boolean
+  isNew?: boolean
+  keyword?: string
+  categoryId?: number
+  /** 1 overall, 2 new first, 3 by sales, 4 price ascending, 5 price descending. */
+  ordersType?: number
+}
+
+/** Off-shelf goods stay reachable by id (detail, history) but no list shows them. */
+const ON_SHELF = 'NOT (g.supply_chain = 1 AND g.open_status = 1)'
+
+// Energy goods are priced in Energy first, so they sort by it.
+const PRICE = 'CASE WHEN g.type = 1 THEN g.computing_power ELSE g.price_cents END'
+
+const OVERALL = 'g.sort DESC, g.id'
+
+const ORDERS: Record<number, string> = {
+  1: OVERALL,
+  2: 'g.new_status DESC, g.created_at DESC, g.id DESC',
+  3: 'g.sales DESC, g.id',
+  4: `${PRICE}, g.id`,
+  5: `${PRICE} DESC, g.id`,
+}
+
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (char) => `\\${char}`)
+}
+
+/** The conditions are fixed texts; every value the request brings is a bound parameter. */
+function whereClause(filter: GoodsFilter): { sql: string; params: unknown[] } {
+  const conditions = [ON_SHELF]
+  const params: unknown[] = []
+  if (filter.type !== undefined) {
+    conditions.push('g.type = ?')
+    params.push(filter.type)
+  }
+  if (filter.recommend) conditions.push('g.recommend_status = 1')
+  if (filter.featured) conditions.push('g.featured_status = 1')
+  if (filter.isNew) conditions.push('g.new_status = 1')
+  if (filter.keyword) {
+    conditions.push("g.name LIKE ? ESCAPE '\\'")
+    params.push(`%${escapeLike(filter.keyword)}%`)
+  }
+  if (filter.categoryId !== undefined) {
+    // A top category stands for all of its children.
+    conditions.push(
+      '(g.category_id = ? OR g.category_id IN (SELECT id FROM goods_categories WHERE parent_id = ?))',
+    )
+    params.push(filter.categoryId, filter.categoryId)
+  }
+  return { sql: conditions.join(' AND '), params }
+}
+
+export function goodsPage(db: Database, filter: GoodsFilter, page: PageRequest) {
+  const where = whereClause(filter)
+  const order = ORDERS[filter.ordersType ?? 1] ?? OVERALL
+  const rows = db
+    .prepare(`SELECT g.* FROM goods g WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...where.params, page.limit, page.offset) as GoodsRow[]
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM goods g WHERE ${where.sql}`)
+    .get(...where.params) as {
+    total: number
+  }
+  return { rows: rows.map(goodsSummary), total }
+}
+
+/** A random choice of cash goods on the shelf. */
+export function randomGoods(db: Database, limit: number): GoodsSummary[] {
+  const rows = db
+    .prepare(`SELECT g.* FROM goods g WHERE ${ON_SHELF} AND g.type = 0 ORDER BY random() LIMIT ?`)
+    .all(limit) as GoodsRow[]
+  return rows.map(goodsSummary)
+}
+
+/** Best sellers first. */
+export function hotGoods(db: Database, page: PageRequest) {
+  return goodsPage(db, { type: 0, ordersType: 3 }, page)
+}
+
+export function goodsById(db: Database, id: number): GoodsRow | null {
+  return (db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined) ?? null
+}
+
+export function isOffShelf(row: Pick<GoodsRow, 'supply_chain' | 'open_status'>): boolean {
+  return row.supply_chain === 1 && row.open_status === 1
+}
+
+export interface SkuRow {
+  id: number
+  goods_id: number
+  option_key: string
+  pic: string
+  price_cents: number
+  computing_power: number
+  stock_number: number
+}
+
+export function skuById(db: Database, goodsId: number, skuId: number): SkuRow | null {
+  return (
+    (db.prepare('SELECT * FROM goods_skus WHERE goods_id = ? AND id = ?').get(goodsId, skuId) as
+      SkuRow | undefined) ?? null
+  )
+}
+
+export function hasSkus(db: Database, goodsId: number): boolean {
+  return db.prepare('SELECT 1 FROM goods_skus WHERE goods_id = ? LIMIT 1').get(goodsId) !== undefined
+}
+
+/** The option names of a SKU in category order, "黑色 / M" (cart and order lines show it). */
+export function skuOptionText(db: Database, sku: Pick<SkuRow, 'option_key'>): string {
+  const name = db.prepare('SELECT name FROM goods_attr_options WHERE id = ?')
+  return sku.option_key
+    .split(',')
+    .map((id) => (name.get(Number(id)) as { name: string } | undefined)?.name)
+    .filter((text): text is string => text !== undefined)
+    .join(' / ')
+}
+
+/**
+ * The goods detail record without the member's own `collection` mark (the caller adds it).
+ * Off-shelf goods are answered too: the page itself tells them by `supply_chain` and `open_status`.
+ */
+export function goodsDetail(db: Database, id: number) {
+  const row = goodsById(db, id)
+  if (!row) return null
+  const pictures = db
+    .prepare('SELECT url FROM goods_pictures WHERE goods_id = ? ORDER BY position')
+    .all(id) as { url: string }[]
+  const attrs = db
+    .prepare('SELECT id, name FROM goods_attrs WHERE goods_id = ? ORDER BY position')
+    .all(id) as { id: number; name: string }[]
+  const options = db.prepare('SELECT id, name FROM goods_attr_options WHERE attr_id = ? ORDER BY position')
+  const skus = db.prepare('SELECT * FROM goods_skus WHERE goods_id = ? ORDER BY id').all(id) as SkuRow[]
+  return {
+    ...goodsSummary(row),
+    stock: row.stock,
+    postage: centsText(row.postage_cents),
+    album_pics: pictures.length > 0 ? pictures.map((picture) => picture.url) : [row.pic],
+    detail_html: row.detail_html,
+    detail_mobile_html: row.detail_mobile_html,
+    cate_list: attrs.map((attr) => ({
+      id: attr.id,
+      name: attr.name,
+      option: options.all(attr.id) as { id: number; name: string }[],
+    })),
+    sku_list: skus.map((sku) => ({
+      index: sku.option_key,
+      info: {
+        id: sku.id,
+        pic: sku.pic,
+        price: centsText(sku.price_cents),
+        computing_power: sku.computing_power,
+        stock_number: sku.stock_number,
+      },
+    })),
+    supportHotline: row.support_hotline,
+    open_goods_is_limit: row.open_goods_is_limit,
+    open_goods_limit_num: row.open_goods_limit_num,
+    supply_chain: row.supply_chain,
+    open_status: row.open_status,
+  }
+}
+
+export function categoryTree(db: Database) {
+  const rows = db
+    .prepare('SELECT id, parent_id, name, icon FROM goods_categories ORDER BY sort, id')
+    .all() as {
+    id: number
+    parent_id: number | null
+    name: string
+    icon: string
+  }[]
+  return rows
+    .filter((row) => row.parent_id === null)
+    .map((top) => ({
+      id: top.id,
+      name: top.name,
+      children: rows
+        .filter((row) => row.parent_id === top.id)
+        .map((child) => ({ id: child.id, name: child.name, icon: child.icon })),
+    }))
+}
+
+export function navigationPage(db: Database, page: PageRequest) {
+  const rows = db
+    .prepare('SELECT id, name, images, url, jump_id FROM mall_navigation ORDER BY sort, id LIMIT ? OFFSET ?')
+    .all(page.limit, page.offset)
+  const { total } = db.prepare('SELECT COUNT(*) AS total FROM mall_navigation').get() as { total: number }
+  return { rows, total }
+}

@@ -1,0 +1,138 @@
+import type { Database } from 'better-sqlite3'
+import {
+  centsText,
+  goodsById,
+  hasSkus,
+  isOffShelf,
+  skuById,
+  skuOptionText,
+  type GoodsRow,
+  type SkuRow,
+} from '../mall/store.ts'
+import { unusedVoucher } from './energy.ts'
+import type { OrderLine } from './order-lines.ts'
+
+/** An order line with the server's own prices; `onSale` is false for unknown goods or options too. */
+export interface PricedLine {
+  line: OrderLine
+  goods: GoodsRow | null
+  sku: SkuRow | null
+  onSale: boolean
+  name: string
+  pic: string
+  skuName: string
+  priceCents: number
+  originalPriceCents: number
+  computingPower: number
+}
+
+export interface PricedOrder {
+  lines: PricedLine[]
+  goodsCents: number
+  shippingCents: number
+  /** Energy of the goods on sale, before any voucher. */
+  energy: number
+  /** The line whose one piece a voucher would pay for: the first Energy good on sale. */
+  voucherLine: PricedLine | null
+  voucherId: number | null
+}
+
+const ENERGY_GOODS = 1
+
+function priceLine(db: Database, line: OrderLine): PricedLine {
+  const goods = goodsById(db, line.product_id)
+  if (!goods) {
+    return {
+      line,
+      goods: null,
+      sku: null,
+      onSale: false,
+      name: '',
+      pic: '',
+      skuName: '',
+      priceCents: 0,
+      originalPriceCents: 0,
+      computingPower: 0,
+    }
+  }
+  const base = {
+    line,
+    goods,
+    name: goods.name,
+    pic: goods.pic,
+    skuName: '',
+    priceCents: goods.price_cents,
+    originalPriceCents: goods.original_price_cents,
+    computingPower: goods.computing_power,
+  }
+  if (!hasSkus(db, goods.id)) return { ...base, sku: null, onSale: !isOffShelf(goods) && line.sku_id === 0 }
+  const sku = line.sku_id === 0 ? null : skuById(db, goods.id, line.sku_id)
+  if (!sku) return { ...base, sku: null, onSale: false }
+  return {
+    ...base,
+    sku,
+    onSale: !isOffShelf(goods),
+    pic: sku.pic,
+    skuName: skuOptionText(db, sku),
+    priceCents: sku.price_cents,
+    computingPower: sku.computing_power,
+  }
+}
+
+function provinceSurcharge(db: Database, province: string): number {
+  const row = db.prepare('SELECT extra_cents FROM shipping_rates WHERE province = ?').get(province) as
+    { extra_cents: number } | undefined
+  return row?.extra_cents ?? 0
+}
+
+/**
+ * Postage: the highest postage of the goods on sale; when that is above 0, remote provinces add
+ * their surcharge. Goods that all ship free ship free everywhere.
+ */
+function shippingCents(db: Database, lines: readonly PricedLine[], province: string): number {
+  const base = Math.max(0, ...lines.map((priced) => priced.goods?.postage_cents ?? 0))
+  return base > 0 ? base + provinceSurcharge(db, province) : 0
+}
+
+/** Prices the lines from the goods and SKU tables; nothing the client sent is a price. */
+export function priceOrder(
+  db: Database,
+  memberId: number,
+  lines: readonly OrderLine[],
+  province: string,
+): PricedOrder {
+  const priced = lines.map((line) => priceLine(db, line))
+  const onSale = priced.filter((line) => line.onSale)
+  const voucherLine = onSale.find((line) => line.goods?.type === ENERGY_GOODS) ?? null
+  return {
+    lines: priced,
+    goodsCents: onSale.reduce((sum, line) => sum + line.priceCents * line.line.quantity, 0),
+    shippingCents: shippingCents(db, onSale, province),
+    energy: onSale.reduce((sum, line) => sum + line.computingPower * line.line.quantity, 0),
+    voucherLine,
+    voucherId: voucherLine ? unusedVoucher(db, memberId) : null,
+  }
+}
+
+/** The `goodsOrderDetails` answer. */
+export function pricedAnswer(order: PricedOrder) {
+  return {
+    goods_info: order.lines.map((line) => ({
+      goods: {
+        is_status: line.onSale ? 1 : 0,
+        pic: line.pic,
+        name: line.name,
+        sku_name: line.skuName,
+        price: centsText(line.priceCents),
+        computing_power: line.computingPower,
+        original_price: centsText(line.originalPriceCents),
+        quantity: line.line.quantity,
+      },
+    })),
+    computing_power: order.energy,
+    total_goods_price: centsText(order.goodsCents),
+    shipping_price: centsText(order.shippingCents),
+    total_price: centsText(order.goodsCents + order.shippingCents),
+    GoodsCoupon: order.voucherId !== null,
+  }
+}

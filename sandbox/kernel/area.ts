@@ -1,0 +1,20 @@
+import type { FastifyPluginAsync } from 'fastify'
+import type { ConsoleSection } from '../console/section.ts'
+import type { SandboxContext } from './context.ts'
+import type { AreaRoutes } from './api/operations.ts'
+
+/**
+ * One area of the sandbox, listed in `areas/index.ts`. Its tables come from the numbered files in
+ * `migrations` (applied in order, once each); `seed` runs once per database inside a transaction,
+ * after the seeds of the areas listed before it.
+ */
+export interface SandboxArea {
+  name: string
+  migrations?: URL
+  /** Its signed operations under /zk_api/v1 and /zk_api/v2. */
+  routes?: AreaRoutes
+  /** Plain endpoints outside the signed API (the consent sheets' stand-ins and the like). */
+  pages?: (ctx: SandboxContext) => FastifyPluginAsync
+  seed?: (ctx: SandboxContext) => void
+  console?: readonly ConsoleSection[]
+}

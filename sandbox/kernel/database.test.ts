@@ -1,0 +1,98 @@
+// @vitest-environment node
+import fs from 'node:fs'
+import path from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { areas } from '../areas/index.ts'
+import { createTestSandbox, tempDataDir, testSettings } from '../testing.ts'
+import { databaseFile } from './data-dir.ts'
+import { migrateDatabase, openDatabase, readMigrations, type MigrationSet } from './database.ts'
+import { mediaTables } from './media/tables.ts'
+
+let dir: string
+beforeEach(() => {
+  dir = tempDataDir()
+})
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }))
+
+/** A throw-away area whose migration folder the test writes. */
+function notesArea(files: Record<string, string>): MigrationSet {
+  const folder = path.join(dir, 'migrations')
+  fs.mkdirSync(folder, { recursive: true })
+  for (const [name, sql] of Object.entries(files)) fs.writeFileSync(path.join(folder, name), sql)
+  return { name: 'notes', migrations: pathToFileURL(`${folder}/`) }
+}
+
+const initial = { '001-initial.sql': 'CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL);' }
+const withTitle = {
+  ...initial,
+  '002-note-title.sql': "ALTER TABLE notes ADD COLUMN title TEXT NOT NULL DEFAULT '';",
+}
+
+describe('migrations', () => {
+  it('brings a database of the previous version up, keeping its rows', () => {
+    const db = openDatabase(path.join(dir, 'notes.db'))
+    migrateDatabase(db, [notesArea(initial)])
+    db.prepare("INSERT INTO notes (body) VALUES ('kept')").run()
+    migrateDatabase(db, [notesArea(withTitle)])
+    expect(db.prepare('SELECT body, title FROM notes').all()).toEqual([{ body: 'kept', title: '' }])
+    expect(db.prepare("SELECT version FROM schema_version WHERE area = 'notes'").get()).toEqual({
+      version: 2,
+    })
+    db.close()
+  })
+
+  it('refuses a database newer than the code, naming the area and both versions', () => {
+    const db = openDatabase(path.join(dir, 'notes.db'))
+    migrateDatabase(db, [notesArea(withTitle)])
+    fs.rmSync(path.join(dir, 'migrations', '002-note-title.sql'))
+    expect(() => migrateDatabase(db, [notesArea(initial)])).toThrow(/notes.*version 2.*sandbox's 1/)
+    db.close()
+  })
+
+  it('leaves a failed migration undone, with its version unrecorded', () => {
+    const db = openDatabase(path.join(dir, 'notes.db'))
+    migrateDatabase(db, [notesArea(initial)])
+    const broken = { '002-broken.sql': 'CREATE TABLE half (id INTEGER); INSERT INTO missing VALUES (1);' }
+    expect(() => migrateDatabase(db, [notesArea({ ...initial, ...broken })])).toThrow()
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined()
+    expect(db.prepare('SELECT version FROM schema_version').get()).toEqual({ version: 1 })
+    db.close()
+  })
+
+  it.each([
+    ['a gap', { ...initial, '003-later.sql': '' }],
+    ['a name out of pattern', { ...initial, '2-later.sql': '' }],
+  ])('refuses a folder with %s', (_name, files) => {
+    expect(() => readMigrations('notes', notesArea(files).migrations as URL)).toThrow(/notes: migration/)
+  })
+
+  it('takes up a database the sandbox made before versions were recorded', async () => {
+    const settings = testSettings(dir)
+    const db = openDatabase(databaseFile(dir))
+    for (const set of [mediaTables, ...areas]) {
+      if (set.migrations) db.exec(fs.readFileSync(new URL('001-initial.sql', set.migrations), 'utf8'))
+    }
+    db.exec('CREATE TABLE seeded_areas (area TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL)')
+    db.prepare("INSERT INTO seeded_areas VALUES ('core', 0), ('account', 0), ('mall', 0)").run()
+    db.prepare(
+      "INSERT INTO members (phone, password_hash, password_salt, share_code, created_at) VALUES ('13600000000', 'h', 's', 'OLD001', 'x')",
+    ).run()
+    db.close()
+
+    const sandbox = createTestSandbox(settings)
+    try {
+      expect(sandbox.db.prepare('SELECT phone FROM members').all()).toEqual([{ phone: '13600000000' }])
+      const versions = sandbox.db.prepare('SELECT area, version FROM schema_version ORDER BY area').all()
+      expect(versions).toEqual(
+        [mediaTables, ...areas]
+          .map((set) => set.name)
+          .sort()
+          .map((area) => ({ area, version: 1 })),
+      )
+      expect((await sandbox.signed({ method: 'GET', path: 'v1/test' })).statusCode).toBe(200)
+    } finally {
+      await sandbox.close()
+    }
+  })
+})

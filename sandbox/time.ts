@@ -1,6 +1,0 @@
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
-
-/** "YYYY-MM-DD HH:MM:SS" in China time, the form the pages show as it comes. */
-export function dateTimeText(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
