@@ -11,6 +11,7 @@ import { lazyValidation } from './kernel/api/lazy-validation.ts'
 import { apiScope } from './kernel/api/scope.ts'
 import type { SandboxContext } from './kernel/context.ts'
 import { uploadsDir } from './kernel/data-dir.ts'
+import { setAppHeaders } from './kernel/app-headers.ts'
 import { BODY_LIMIT_BYTES } from './kernel/limits.ts'
 import { mediaRoutes } from './kernel/media/routes.ts'
 import { uploadPlugin } from './kernel/media/upload.ts'
@@ -65,7 +66,12 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   void app.register(sharePages)
   for (const area of areas) if (area.pages) void app.register(area.pages(ctx))
   if (options.distDir) {
-    void app.register(fastifyStatic, { root: options.distDir, prefix: '/', dotfiles: 'deny' })
+    void app.register(fastifyStatic, {
+      root: options.distDir,
+      prefix: '/',
+      dotfiles: 'deny',
+      setHeaders: setAppHeaders,
+    })
   }
   return app
 }

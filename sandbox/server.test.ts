@@ -35,3 +35,26 @@ it('keeps data across a restart and starts over on reset, keeping the signing ke
   expect(await run(true)).toEqual({ announcements: seeded.announcements, upload: false })
   expect(fs.readFileSync(signingKeyFile(dataDir), 'utf8')).toBe(settings.signingKey)
 })
+
+it('serves the app under its content policy, unframeable and unsniffed', async () => {
+  const distDir = path.join(dataDir, 'dist')
+  fs.mkdirSync(distDir, { recursive: true })
+  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>')
+  const sandbox = await startSandbox(testSettings(dataDir), { distDir })
+  try {
+    const answer = await fetch(`${sandbox.url}/`)
+    expect(answer.status).toBe(200)
+    const policy = answer.headers.get('content-security-policy') ?? ''
+    for (const directive of [
+      "script-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "frame-ancestors 'none'",
+    ])
+      expect(policy).toContain(directive)
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(answer.headers.get('x-frame-options')).toBe('DENY')
+  } finally {
+    await sandbox.close()
+  }
+})

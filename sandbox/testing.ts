@@ -26,7 +26,12 @@ export interface TestSandbox {
   signed: (request: SignedRequest) => Promise<LightMyRequestResponse>
   demoToken: () => Promise<string>
   close: () => Promise<void>
+  /** Host and Origin of a form posted from the console's own page. */
+  consoleHeaders: { host: string; origin: string }
 }
+
+/** In-process sandboxes listen nowhere; this is the port their settings name. */
+const IN_PROCESS_PORT = 8080
 
 export function testSettings(dataDir: string): Settings {
   return {
@@ -48,9 +53,11 @@ export function tempDataDir(): string {
 
 /** A sandbox over a fresh database in a temporary folder, driven in-process with `inject`. */
 export function createTestSandbox(
-  settings: Settings = testSettings(tempDataDir()),
+  given: Settings = testSettings(tempDataDir()),
   now: () => number = Date.now,
 ): TestSandbox {
+  const settings = given.port === 0 ? { ...given, port: IN_PROCESS_PORT } : given
+  const own = `127.0.0.1:${settings.port}`
   const db = prepareDatabase(databaseFile(settings.dataDir), settings, areas)
   const app = buildApp({ db, settings, now })
   const signed = (request: SignedRequest) => {
@@ -62,6 +69,7 @@ export function createTestSandbox(
     db,
     settings,
     signed,
+    consoleHeaders: { host: own, origin: `http://${own}` },
     demoToken: async () => {
       const answer = await signed({
         method: 'POST',

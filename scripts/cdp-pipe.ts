@@ -105,7 +105,8 @@ export async function launchChromium(args: string[] = []): Promise<CdpBrowser> {
         async evaluate<T>(expression: string) {
           const answer = await page.send<{ result: { value: T }; exceptionDetails?: { text: string } }>(
             'Runtime.evaluate',
-            { expression, awaitPromise: true, returnByValue: true },
+            // As a tap would: chromium's back skips history entries made without a user gesture.
+            { expression, awaitPromise: true, returnByValue: true, userGesture: true },
           )
           if (answer.exceptionDetails) throw new Error(`page: ${answer.exceptionDetails.text}`)
           return answer.result.value

@@ -13,7 +13,11 @@ function post(path: string, form: Record<string, string>, headers: Record<string
   return sandbox.app.inject({
     method: 'POST',
     url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'sandbox.test', ...headers },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      host: sandbox.consoleHeaders.host,
+      ...headers,
+    },
     payload: new URLSearchParams(form).toString(),
   })
 }
@@ -23,6 +27,9 @@ describe('console writes', () => {
     ['no origin at all', {}],
     ['another site', { origin: 'https://evil.example' }],
     ['another site as referer', { referer: 'https://evil.example/sandbox/' }],
+    // DNS rebinding: a name of the attacker's that resolves to us sends a matching Host and Origin.
+    ['a rebound name', { host: 'rebind.example:8080', origin: 'http://rebind.example:8080' }],
+    ['another port of ours', { origin: 'http://127.0.0.1:9999' }],
   ])('refuses a post from %s', async (_name, headers) => {
     const answer = await post('/sandbox/version/publish', { version: '9.9.9' }, headers)
     expect(answer.statusCode).toBe(403)
@@ -33,7 +40,7 @@ describe('console writes', () => {
     const answer = await post(
       '/sandbox/version/publish',
       { version: '1.2.0' },
-      { origin: 'http://sandbox.test' },
+      { origin: sandbox.consoleHeaders.origin },
     )
     expect(answer.statusCode).toBe(303)
     expect(publishedVersion(sandbox.db)).toMatchObject({
@@ -46,7 +53,7 @@ describe('console writes', () => {
   })
 
   it('shows what operators typed as text, never as markup', async () => {
-    const referer = { referer: 'http://sandbox.test/sandbox/' }
+    const referer = { referer: `http://localhost:${sandbox.settings.port}/sandbox/` }
     await post('/sandbox/announcements/add', { name: '<img src=x onerror=alert(1)>', content: '' }, referer)
     const page = await sandbox.app.inject({ method: 'GET', url: '/sandbox/' })
     expect(page.body).toContain('&lt;img src=x onerror=alert(1)&gt;')

@@ -5,7 +5,7 @@ import { Fields } from '../kernel/api/fields.ts'
 import type { SandboxContext } from '../kernel/context.ts'
 import { BODY_LIMIT_BYTES } from '../kernel/limits.ts'
 import { escapeHtml } from '../kernel/html.ts'
-import { requestOrigin } from '../kernel/origin.ts'
+import type { Settings } from '../kernel/settings.ts'
 import { htmlPage } from '../pages/layout.ts'
 import type { ConsoleSection } from './section.ts'
 
@@ -17,19 +17,34 @@ table { border-collapse: collapse; margin-top: 8px; } td, th { border: 1px solid
 nav a { margin-right: 12px; }
 </style>`
 
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]']
+
 /**
  * Console writes come from the console's own page only: a browser always sends Origin (or at least
- * Referer) with a form post, and another site's page cannot make it match our origin.
+ * Referer) with a form post, and it must name one of our own addresses. The request's Host is not
+ * trusted for that (a rebound DNS name would send a matching Host and Origin): the names are the
+ * configured HOST and the loopback names, the ports the configured one and the one the connection
+ * really reached.
  */
-function isSameOrigin(request: FastifyRequest): boolean {
-  const origin = requestOrigin(request)
+function isOwnOrigin(request: FastifyRequest, settings: Settings): boolean {
   const sent = request.headers.origin ?? request.headers.referer
   if (typeof sent !== 'string') return false
+  let url: URL
   try {
-    return new URL(sent).origin === origin
+    url = new URL(sent)
   } catch {
     return false
   }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+  const names = new Set([
+    ...LOOPBACK_NAMES,
+    settings.host.includes(':') ? `[${settings.host}]` : settings.host,
+  ])
+  const ports = new Set(
+    [settings.port, request.socket.localPort].filter((port) => port !== undefined && port > 0),
+  )
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
+  return names.has(url.hostname) && ports.has(port)
 }
 
 function consolePage(
@@ -65,14 +80,16 @@ export function consolePlugin(ctx: SandboxContext, sections: readonly ConsoleSec
       return reply
         .header(
           'Content-Security-Policy',
-          "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+          "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; frame-ancestors 'none'",
         )
+        .header('X-Frame-Options', 'DENY')
+        .header('X-Content-Type-Options', 'nosniff')
         .type('text/html; charset=utf-8')
         .send(consolePage(ctx, sections, notice, query.error === '1'))
     })
 
     scope.post('/sandbox/:section/:action', async (request, reply) => {
-      if (!isSameOrigin(request))
+      if (!isOwnOrigin(request, ctx.settings))
         return reply.code(403).send({ message: 'cross-origin console request refused' })
       const params = request.params as { section: string; action: string }
       const section = sections.find((candidate) => candidate.id === params.section)

@@ -1,9 +1,12 @@
 import { pages } from '@/host/pages'
-import { currentRoute } from '@/host/stack'
+import { stackPages } from '@/host/stack'
 import { open } from '@/utils/navigation'
 
-/** Several 401 answers at once open one login page, not a stack of them. */
+/**
+ * Several 401 answers open one login page, not a stack of them: while a login page is anywhere on
+ * the stack (the user may have moved on to registration from it), no other opens.
+ */
 export function openLoginOnce(): void {
-  if (currentRoute() === pages.login.route) return
+  if (stackPages().some((page) => page.route === pages.login.route)) return
   open('login')
 }

@@ -5,6 +5,7 @@ import { request } from './request'
 import { api } from './catalogue'
 import { overrideApiConfig } from './config'
 import { push } from '@/host/stack'
+import { open } from '@/utils/navigation'
 
 let host: TestHost
 let answer: FakeAnswer | 'timeout'
@@ -160,6 +161,18 @@ describe('classification', () => {
     expect(host.stackUrls).toEqual(['/pages/home/index/index', '/pages/common/login/login'])
   })
 
+  it('opens no second login page when a 401 arrives after the user moved on from the login page', async () => {
+    answer = { status: 401, body: { message: '请重新登录' } }
+    await api.login({})
+    open('register')
+    await api.login({})
+    expect(host.stackUrls).toEqual([
+      '/pages/home/index/index',
+      '/pages/common/login/login',
+      '/pages/common/register/register',
+    ])
+  })
+
   it('on a non-JSON 401 still removes the token and opens login', async () => {
     host.setStored('token', 'tok')
     answer = { status: 401, body: 'Unauthorized' }
@@ -181,5 +194,24 @@ describe('classification', () => {
     }
     expect(lines.join('\n')).not.toMatch(/hunter2|AAAAAAAA/)
     expect(lines.join('\n')).toContain('login')
+  })
+
+  it('masks tokens and mobile numbers inside raw answer texts when isTest', async () => {
+    const lines: string[] = []
+    const original = console.log
+    console.log = (...args: unknown[]) => void lines.push(JSON.stringify(args))
+    answer = {
+      body: { data: { access_token: 'tok-secret-1', member: { phone: '13812345678', nickname: '小明' } } },
+    }
+    try {
+      overrideApiConfig({ host: TEST_HOST, secretKey: TEST_KEY, isTest: true })
+      await api.login({ phone: '13812345678', password: 'hunter2' })
+    } finally {
+      console.log = original
+    }
+    const log = lines.join('\n')
+    expect(log).not.toMatch(/tok-secret-1|13812345678|hunter2/)
+    expect(log).toContain('138****5678')
+    expect(log).toContain('小明')
   })
 })

@@ -53,9 +53,20 @@ async function upload(req: UploadRequest): Promise<Result<HttpResponse>> {
   }
 }
 
+/** Only a web address is fetched or handed on as a package; any other scheme is refused. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, window.location.href)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 function download(url: string, onProgress: (percent: number) => void): DownloadTask {
   const controller = new AbortController()
   const done = (async (): Promise<Result<{ status: number; filePath: string }>> => {
+    if (!isWebAddress(url)) return fail('downloadFile:fail unsupported address')
     try {
       const answer = await fetch(url, { signal: controller.signal })
       const total = Number(answer.headers.get('content-length')) || 0
@@ -170,7 +181,7 @@ export function createWebPlatform(): Platform {
     async installPackage(filePath) {
       // A browser installs nothing: it opens the package address.
       const source = localFiles.get(filePath)?.source
-      if (!source) return fail('install:fail')
+      if (!source || !isWebAddress(source)) return fail('install:fail')
       window.open(source, '_blank', 'noopener')
       return [null, true]
     },

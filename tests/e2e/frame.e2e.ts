@@ -58,11 +58,15 @@ test('a newer published version updates the app on its own through the update pa
   await expect(page.getByText('更新成功').first()).toBeVisible()
 })
 
-test('an agreement with hostile HTML is shown without running any of it', async ({ page }) => {
-  await page.goto('/#/pages/common/article/article?register=1')
-  await expect(page.locator('.title-bar')).toContainText('用户注册协议')
-  const body = page.locator('.rich-text')
-  await expect(body).toContainText('注册')
-  await expect(body.locator('script, [onerror]')).toHaveCount(0)
-  expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined()
+test.describe('hostile agreement', () => {
+  test.use({ reportedPolicyDirectives: ['script-src-attr'] })
+
+  test('an agreement with hostile HTML is shown without running any of it', async ({ page }) => {
+    await page.goto('/#/pages/common/article/article?register=1')
+    await expect(page.locator('.title-bar')).toContainText('用户注册协议')
+    const body = page.locator('.rich-text')
+    await expect(body).toContainText('注册')
+    await expect(body.locator('script, [onerror]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined()
+  })
 })

@@ -415,8 +415,7 @@ describe('console review of offline transfers', () => {
       url: `/sandbox/orders/${action}`,
       headers: {
         'content-type': 'application/x-www-form-urlencoded',
-        host: 'sandbox.test',
-        origin: 'http://sandbox.test',
+        ...sandbox.consoleHeaders,
       },
       payload: new URLSearchParams({ order_sn: sn }).toString(),
     })

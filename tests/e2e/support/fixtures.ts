@@ -46,7 +46,10 @@ function buildSettings(dataDir: string): Settings {
 }
 
 /** Every test gets its own sandbox (fresh data folder, free port) serving the build of this run. */
-export const test = base.extend<{ sandbox: Sandbox }>({
+export const test = base.extend<{ sandbox: Sandbox; reportedPolicyDirectives: string[] }>({
+  // Directives whose reports a journey expects. Chromium reports inline handlers of markup the sanitiser
+  // parses in an inert document, though none runs there, so journeys that feed hostile HTML list it.
+  reportedPolicyDirectives: [[], { option: true }],
   // Playwright reads a fixture's dependencies from this pattern; this one has none.
   // eslint-disable-next-line no-empty-pattern
   sandbox: async ({}, use) => {
@@ -85,6 +88,26 @@ export const test = base.extend<{ sandbox: Sandbox }>({
     }
   },
   baseURL: async ({ sandbox }, use) => use(sandbox.url),
+  // Every journey runs under the app's content policy and fails on any violation of it.
+  page: async ({ page, reportedPolicyDirectives }, use) => {
+    const violations: string[] = []
+    await page.exposeFunction('__reportPolicyViolation', (directive: string, text: string) => {
+      if (!reportedPolicyDirectives.includes(directive)) violations.push(text)
+    })
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (
+          window as unknown as { __reportPolicyViolation: (directive: string, text: string) => void }
+        ).__reportPolicyViolation
+        report(
+          event.effectiveDirective,
+          `${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
+        )
+      })
+    })
+    await use(page)
+    expect(violations, 'content policy violations').toEqual([])
+  },
 })
 
 /**

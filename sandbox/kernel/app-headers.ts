@@ -1,0 +1,29 @@
+import type { FastifyReply } from 'fastify'
+
+/**
+ * The app's policy: its own scripts only (the build has no inline script), API answers, pictures and
+ * uploads from the sandbox itself, `data:`/`blob:` pictures for previews, any http(s) page inside
+ * the in-app web page's frame, and no framing of the app by another site.
+ */
+export const APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  'frame-src http: https:',
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ')
+
+/** Headers of every file of the built app. */
+export function setAppHeaders(reply: FastifyReply): void {
+  reply.header('Content-Security-Policy', APP_POLICY)
+  reply.header('X-Content-Type-Options', 'nosniff')
+  reply.header('X-Frame-Options', 'DENY')
+  reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
+}
