@@ -1,40 +1,21 @@
-import { test, expect, loginAsDemo, type Sandbox } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { FRESH_PHONE } from '../../sandbox/areas/account/seed.ts'
+import { test, expect, loginAsDemo, type Sandbox } from './support/fixtures'
 
-// These journeys need the sandbox's cart, address, order and payment endpoints (the buying
-// contract); they are switched on once those are in the tree.
+// Seed: goods 4 and 5 have options, goods 8 ships for 12.00 (22.00 to 新疆), goods 83 costs Energy
+// alone, goods 2 is sold by offline transfer; the demo member has a 广东 default and a 新疆 address,
+// the fresh member none.
 const shown = '.page-frame:visible'
 const SHIRT = '纯棉圆领T恤 多色可选'
 const CUP = '316不锈钢保温杯'
 const PAN = '不粘炒锅 32cm'
 const CONFIRM = '/#/pages/best-buy/goods-confirm-order/goods-confirm-order'
+const ADDRESS_LIST = '.page-frame[data-route="/pages/mine/address-list/address-list"]'
 
-const home = {
-  name: '张三',
-  phone: '13800138000',
-  default_status: 1,
-  detail_address: '文三路1号',
-  province: '浙江省',
-  city: '杭州市',
-  town: '西湖区',
-}
-const remote = {
-  ...home,
-  name: '李四',
-  default_status: 0,
-  province: '新疆维吾尔自治区',
-  city: '乌鲁木齐市',
-  town: '天山区',
-}
-
-async function addAddress(sandbox: Sandbox, fields: typeof home): Promise<void> {
-  const answer = await sandbox.call({
-    method: 'POST',
-    path: 'v1/address',
-    fields,
-    token: await sandbox.demoToken(),
-  })
-  expect(answer.status).toBe(200)
+/** Status and review mark of the member's newest order. */
+function newestOrder(sandbox: Sandbox): { status: number; review_status: number } | undefined {
+  return sandbox.db.prepare('SELECT status, review_status FROM orders ORDER BY id DESC LIMIT 1').get() as
+    { status: number; review_status: number } | undefined
 }
 
 async function addToCart(page: Page, id: number, name: string, options: string[]): Promise<void> {
@@ -42,7 +23,8 @@ async function addToCart(page: Page, id: number, name: string, options: string[]
   const detail = page.locator(shown)
   await expect(detail.locator('.price-block').getByText(name)).toBeVisible()
   await detail.locator('.van-action-bar').getByText('加入购物车').click()
-  const panel = page.locator('.sku-panel')
+  // Each goods detail on the stack keeps its own panel.
+  const panel = page.locator('.sku-panel:visible')
   for (const option of options) await panel.getByRole('button', { name: option, exact: true }).click()
   await panel.getByRole('button', { name: '加入购物车' }).click()
   await expect(page.locator('.van-toast').getByText('添加成功')).toBeVisible()
@@ -63,11 +45,11 @@ async function payInSheet(page: Page, answer: '确认付款' | '取消'): Promis
   await sheet.getByRole('button', { name: answer }).click()
 }
 
-test.fixme('a member buys two goods from the cart, adding the first address on the way, and pays', async ({
+test('a member buys two goods from the cart, adding the first address on the way, and pays', async ({
   page,
   sandbox,
 }) => {
-  await loginAsDemo(page, sandbox)
+  await loginAsDemo(page, sandbox, FRESH_PHONE)
   await addToCart(page, 4, SHIRT, ['白色', 'M'])
   await addToCart(page, 5, CUP, ['350ml'])
 
@@ -99,7 +81,7 @@ test.fixme('a member buys two goods from the cart, adding the first address on t
   await page.screenshot({ path: '.tmp/shots/new-address.png' })
   await form.getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.van-toast').getByText('地址添加成功！')).toBeVisible()
-  const addresses = page.locator('.page-frame[data-route="/pages/mine/address-list/address-list"]')
+  const addresses = page.locator(ADDRESS_LIST)
   await expect(addresses).toBeVisible()
   await expect(addresses.getByText('北京市北京市东城区 长安街1号')).toBeVisible()
   await expect(addresses.getByText('默认')).toBeVisible()
@@ -116,41 +98,37 @@ test.fixme('a member buys two goods from the cart, adding the first address on t
   const count = await sandbox.call<number>({
     method: 'GET',
     path: 'v1/goodsCartItemExists',
-    token: await sandbox.demoToken(),
+    token: await sandbox.tokenOf(FRESH_PHONE),
   })
   expect(count.body.data).toBe(0)
+  expect(newestOrder(sandbox)?.status).toBe(1)
 })
 
-test.fixme('a member cancels a payment and lands on the failure page', async ({ page, sandbox }) => {
-  await addAddress(sandbox, home)
+test('a member cancels a payment and lands on the failure page', async ({ page, sandbox }) => {
   await loginAsDemo(page, sandbox)
   await page.goto(`${CONFIRM}?mode=1&goodsId=8&skuId=&goodsNum=1`)
   await expect(page.locator(shown).getByText(PAN)).toBeVisible()
   await payInSheet(page, '取消')
   await expect(page.locator(shown).getByText('很遗憾，付款失败！')).toBeVisible()
   await page.screenshot({ path: '.tmp/shots/pay-fail.png' })
+  expect(newestOrder(sandbox)?.status).toBe(0)
   await page.locator(shown).getByRole('button', { name: '返回商城' }).click()
   await expect(page.locator(shown)).toHaveAttribute('data-route', '/pages/best-buy/index/index')
 })
 
-test.fixme('a member exchanges Energy for goods without a cash part', async ({ page, sandbox }) => {
-  await addAddress(sandbox, home)
+test('a member exchanges Energy for goods without a cash part', async ({ page, sandbox }) => {
   await loginAsDemo(page, sandbox)
-  // Goods 82 is an Energy good without a cash part in the seed.
-  await page.goto(`${CONFIRM}?mode=2&goodsId=82&skuId=&goodsNum=1`)
+  await page.goto(`${CONFIRM}?mode=2&goodsId=83&skuId=&goodsNum=1`)
   const confirm = page.locator(shown)
   await expect(confirm.getByText(/^应付:\d+能量$/)).toBeVisible()
   await page.screenshot({ path: '.tmp/shots/confirm-energy.png' })
   await confirm.getByRole('button', { name: '去付款' }).click()
   await expect(page.locator('.van-toast').getByText('支付成功！')).toBeVisible()
   await expect(page.locator(shown).getByText('恭喜你,付款成功！')).toBeVisible()
+  expect(newestOrder(sandbox)?.status).toBe(1)
 })
 
-test.fixme('a member pays by offline transfer with a method and an uploaded voucher', async ({
-  page,
-  sandbox,
-}) => {
-  await addAddress(sandbox, home)
+test('a member pays by offline transfer with a method and an uploaded voucher', async ({ page, sandbox }) => {
   await loginAsDemo(page, sandbox)
   await page.goto(`${CONFIRM}?mode=0&goodsId=2&skuId=&goodsNum=1`)
   const confirm = page.locator(shown)
@@ -170,21 +148,23 @@ test.fixme('a member pays by offline transfer with a method and an uploaded vouc
   await (await chooser).setFiles('public/static/imgs/common/logo-show.png')
   await expect(confirm.locator('.vouchers img')).toHaveAttribute('src', /\/uploads\//)
   await page.screenshot({ path: '.tmp/shots/confirm-offline.png' })
+  // A tap within the debounce of the refused one would be swallowed; a user reads the toast first.
+  await expect(page.locator('.van-toast')).toBeHidden()
   await confirm.getByRole('button', { name: '确认' }).click()
   await expect(page.locator(shown).getByText('恭喜你,付款成功！')).toBeVisible()
+  // The operator has yet to see the transfer.
+  expect(newestOrder(sandbox)).toEqual({ status: 0, review_status: 1 })
 })
 
-test.fixme('a member chooses a remote address and sees the postage change', async ({ page, sandbox }) => {
-  await addAddress(sandbox, home)
-  await addAddress(sandbox, remote)
+test('a member chooses a remote address and sees the postage change', async ({ page, sandbox }) => {
   await loginAsDemo(page, sandbox)
   await page.goto(`${CONFIRM}?mode=1&goodsId=8&skuId=&goodsNum=1`)
   const confirm = page.locator(shown)
-  await expect(confirm.getByText('浙江省杭州市西湖区 文三路1号')).toBeVisible()
+  await expect(confirm.getByText('广东省深圳市南山区 科技园南路 88 号 QUVO 大厦 12 楼')).toBeVisible()
   await expect(confirm.getByText('￥12.00')).toBeVisible()
-  await confirm.getByText('张三').click()
-  const list = page.locator('.page-frame[data-route="/pages/mine/address-list/address-list"]')
-  await list.getByText('李四').click()
-  await expect(page.locator(shown).getByText('新疆维吾尔自治区乌鲁木齐市天山区 文三路1号')).toBeVisible()
-  await expect(page.locator(shown).getByText('￥22.00')).toBeVisible()
+  await confirm.getByText('张体验').click()
+  await page.locator(ADDRESS_LIST).getByText('李远方').click()
+  const repriced = page.locator(shown)
+  await expect(repriced.getByText('新疆维吾尔自治区乌鲁木齐市天山区 人民路 66 号 3 单元 502')).toBeVisible()
+  await expect(repriced.getByText('￥22.00')).toBeVisible()
 })
