@@ -20,11 +20,10 @@ function newestOrder(sandbox: Sandbox): { status: number; review_status: number 
     { status: number; review_status: number } | undefined
 }
 
-/** A picture of the page once toasts and closing popups are gone. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator(TOAST)).toHaveCount(0)
-  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
-  await page.screenshot({ path: `.tmp/shots/${name}.png` })
+/** A picture of the page with its popups settled and, unless kept, its toasts gone. */
+async function shot(page: Page, name: string, { keepToasts = false } = {}): Promise<void> {
+  if (!keepToasts) await expect(page.locator(TOAST)).toHaveCount(0)
+  await page.screenshot({ path: `.tmp/shots/${name}.png`, animations: 'disabled' })
 }
 
 async function addToCart(page: Page, id: number, name: string, options: string[]): Promise<void> {
@@ -46,11 +45,11 @@ async function payInSheet(page: Page, answer: '确认付款' | '取消'): Promis
   await confirm.getByRole('button', { name: '去付款' }).click()
   const popup = page.getByRole('dialog', { name: '选择付款方式' })
   await expect(popup.getByText('支付宝支付')).toBeVisible()
-  await page.screenshot({ path: '.tmp/shots/pay-popup.png' })
+  await shot(page, 'pay-popup', { keepToasts: true })
   await popup.getByRole('button', { name: '确定' }).click()
   const sheet = page.getByRole('dialog', { name: '支付宝' })
   await expect(sheet.getByText(/^¥\d+\.\d{2}$/)).toBeVisible()
-  await page.screenshot({ path: '.tmp/shots/pay-sheet.png' })
+  await shot(page, 'pay-sheet', { keepToasts: true })
   await sheet.getByRole('button', { name: answer }).click()
 }
 
@@ -133,6 +132,19 @@ test('a member exchanges Energy for goods without a cash part', async ({ page, s
   await shot(page, 'confirm-energy')
   await confirm.getByRole('button', { name: '去付款' }).click()
   await expect(page.locator(TOAST).getByText('支付成功！')).toBeVisible()
+  await expect(page.locator(shown).getByText('恭喜你,付款成功！')).toBeVisible()
+  expect(newestOrder(sandbox)?.status).toBe(1)
+})
+
+test('a member exchanges Energy with a cash part and pays the cash in the sheet', async ({
+  page,
+  sandbox,
+}) => {
+  await loginAsDemo(page, sandbox)
+  await page.goto(`${CONFIRM}?mode=2&goodsId=87&skuId=&goodsNum=1`)
+  const confirm = page.locator(shown)
+  await expect(confirm.getByText(/^应付:\d+能量\+￥8\.00$/)).toBeVisible()
+  await payInSheet(page, '确认付款')
   await expect(page.locator(shown).getByText('恭喜你,付款成功！')).toBeVisible()
   expect(newestOrder(sandbox)?.status).toBe(1)
 })

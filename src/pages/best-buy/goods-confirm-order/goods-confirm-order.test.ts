@@ -288,6 +288,18 @@ describe('order confirmation', () => {
     expect(vm.popup.show).toBe(true)
   })
 
+  it.each([
+    ['a cash order', 'mode=1', 'order/moneySubmit', '0'],
+    ['the cash part of an Energy order', 'mode=2', 'order/convertSubmit', '10.00'],
+  ])('should say so and open no popup when %s comes back without a number', async (_, mode, path, cash) => {
+    priced.total_price = cash
+    answers[path] = { body: { data: {} } }
+    const { vm } = await openConfirm(`${mode}&goodsId=5&goodsNum=1`)
+    await vm.submit.run()
+    expect(host.toastTexts).toEqual(['订单提交失败，请稍后重试'])
+    expect(vm.popup.show).toBe(false)
+  })
+
   it('should give up the payment from the close icon and land on failure 500 ms later', async () => {
     const { vm } = await openConfirm('mode=1&goodsId=5&goodsNum=1')
     await vm.submit.run()

@@ -177,6 +177,13 @@ export function useGoodsConfirmOrderPage() {
     return { address_id: address.id, note: state.note, goods_list: JSON.stringify(lines.value) }
   }
 
+  /** The new order's number; an answer without one leaves nothing to pay, and says so. */
+  function keptOrderSn(data: unknown): boolean {
+    state.orderSn = asText(asRecord(data).order_sn)
+    if (!state.orderSn) toast('订单提交失败，请稍后重试')
+    return state.orderSn !== ''
+  }
+
   function finishedAtOnce(): void {
     toast('支付成功！')
     openPayResult(true)
@@ -185,8 +192,7 @@ export function useGoodsConfirmOrderPage() {
   async function submitCash(address: AddressRecord): Promise<void> {
     if (!state.orderSn) {
       const [, body] = await api.moneySubmit(orderFields(address))
-      if (!body) return
-      state.orderSn = asText(asRecord(body.data).order_sn)
+      if (!body || !keptOrderSn(body.data)) return
       const [, count] = await api.goodsCartItemExists()
       if (count) emitAppEvent('showCartNum', { num: asNumber(count.data) })
     }
@@ -215,9 +221,10 @@ export function useGoodsConfirmOrderPage() {
   async function submitExchange(address: AddressRecord): Promise<void> {
     const [, body] = await api.convertSubmit(orderFields(address))
     if (!body) return
-    state.orderSn = asText(asRecord(body.data).order_sn)
-    if (hasCashPart(amounts.value.total_price)) payment.openPopup()
-    else finishedAtOnce()
+    if (!hasCashPart(amounts.value.total_price)) {
+      state.orderSn = asText(asRecord(body.data).order_sn)
+      finishedAtOnce()
+    } else if (keptOrderSn(body.data)) payment.openPopup()
   }
 
   /** The bottom button. */

@@ -86,7 +86,11 @@ describe('address form', () => {
     })
     expect(host.toastTexts).toEqual(['地址添加成功！'])
     expect(host.events.map((e) => e.name)).toContain('addressRefresh')
-    vi.advanceTimersByTime(999)
+    // A tap while the page waits to go back adds nothing more.
+    vi.advanceTimersByTime(600)
+    await vm.save.run()
+    expect(host.requests.filter((r) => r.method === 'POST')).toHaveLength(1)
+    vi.advanceTimersByTime(399)
     expect(host.topUrl).toContain(ROUTE)
     vi.advanceTimersByTime(1)
     expect(host.topUrl).toBe(LIST_ROUTE)

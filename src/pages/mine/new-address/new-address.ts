@@ -23,6 +23,8 @@ export function useNewAddressPage() {
     phone: '',
     isDefault: true,
     showRegion: false,
+    /** Saved and about to go back: another tap would add the address twice. */
+    saved: false,
   })
 
   async function loadDetail(id: string): Promise<void> {
@@ -67,7 +69,7 @@ export function useNewAddressPage() {
   }
 
   async function save(): Promise<void> {
-    if (!checked()) return
+    if (state.saved || !checked()) return
     const fields = {
       name: state.name.trim(),
       phone: state.phone,
@@ -79,6 +81,7 @@ export function useNewAddressPage() {
     }
     const [, body] = state.id ? await api.editAddress(state.id, fields) : await api.addAddress(fields)
     if (!body) return
+    state.saved = true
     toast(state.id ? '地址修改成功！' : '地址添加成功！')
     emitAppEvent('addressRefresh')
     timer.setTimeout(() => close(1), BACK_MS)
