@@ -1,6 +1,5 @@
 import { apiConfig } from '@/api/config'
 import type { Platform } from './index'
-import { notifyPaid, PROVIDER_NAMES, readPaymentOrder } from './payment-order'
 import type {
   AlipayAuthResult,
   PaymentProvider,
@@ -76,6 +75,8 @@ async function alipayLogin(_authInfo: string, scheme: string): Promise<AlipayAut
 
 /** The payment sheet: the user confirms, and the sandbox hears it as the provider's notification. */
 async function pay(provider: PaymentProvider, orderInfo: unknown): Promise<Result<true>> {
+  // Loaded with the first payment, not with every page.
+  const { notifyPaid, PROVIDER_NAMES, readPaymentOrder } = await import('./payment-order')
   const order = readPaymentOrder(orderInfo)
   if (!order) return [{ errMsg: 'requestPayment:fail invalid order' }, undefined]
   const { askPayment } = await import('./sheets/pay')
