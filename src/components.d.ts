@@ -18,6 +18,7 @@ declare module 'vue' {
     BestBuyHeader: typeof import('./components/headers/BestBuyHeader.vue')['default']
     BottomBar: typeof import('./components/common/BottomBar.vue')['default']
     ChannelTabs: typeof import('./components/promotions/ChannelTabs.vue')['default']
+    CategoryStrip: typeof import('./components/school/CategoryStrip.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
     GoodsPriceBlock: typeof import('./components/goods-detail/GoodsPriceBlock.vue')['default']
@@ -36,6 +37,8 @@ declare module 'vue' {
     RegionPicker: typeof import('./components/common/RegionPicker.vue')['default']
     RichText: typeof import('./components/common/RichText.vue')['default']
     ShopSearchHeader: typeof import('./components/headers/ShopSearchHeader.vue')['default']
+    SchoolList: typeof import('./components/school/SchoolList.vue')['default']
+    ShareHeader: typeof import('./components/headers/ShareHeader.vue')['default']
     SkuPanel: typeof import('./components/goods-detail/SkuPanel.vue')['default']
     SmsCodeButton: typeof import('./components/account/SmsCodeButton.vue')['default']
     UpdateWindow: typeof import('./components/app/UpdateWindow.vue')['default']
@@ -69,5 +72,6 @@ declare module 'vue' {
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
+    VideoPopup: typeof import('./components/school/VideoPopup.vue')['default']
   }
 }

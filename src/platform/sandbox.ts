@@ -4,6 +4,7 @@ import type {
   AlipayAuthResult,
   PaymentProvider,
   Result,
+  ShareCard,
   TaokePlugin,
   TaokeStatus,
   WechatIdentity,
@@ -138,6 +139,10 @@ export function createSandboxPlatform(): Platform {
     alipayLogin,
     pay,
     taoke,
+    async share(card: ShareCard) {
+      const { shareThroughSheet } = await import('./sheets/share')
+      return shareThroughSheet(card, web.setClipboard)
+    },
     // The phone hands the return link over once, on the next show after the Alipay app.
     launchArgument() {
       const handed = sessionStorage.getItem(LAUNCH_KEY)
