@@ -95,10 +95,23 @@ export function latestContent(db: Database, limit: number) {
     .all(limit) as { id: number; type_status: number; category: string; name: string; created_at: string }[]
 }
 
-export function shareTexts(db: Database): { shareArticleTitle: string; shareArticleContent: string } {
+// The invitation and help cards' texts are fixed; the article card's are the console's.
+const FIXED_SHARE_TEXTS = {
+  shareInviteTitle: 'QUVO商城邀请你来领能量',
+  shareInviteContent: '用我的邀请码注册QUVO商城，购物赚能量，好友一起领收益！',
+  shareOrderTitle: '快来QUVO商城为我助力',
+  shareOrderContent: '帮我点一下助力，你也能领能量！',
+}
+
+/** Every share card's title and summary (`shareContent`). */
+export function shareTexts(db: Database) {
   const row = db.prepare('SELECT article_title, article_content FROM share_texts WHERE id = 1').get() as
     { article_title: string; article_content: string } | undefined
-  return { shareArticleTitle: row?.article_title ?? '', shareArticleContent: row?.article_content ?? '' }
+  return {
+    ...FIXED_SHARE_TEXTS,
+    shareArticleTitle: row?.article_title ?? '',
+    shareArticleContent: row?.article_content ?? '',
+  }
 }
 
 export function setShareTexts(db: Database, title: string, content: string): void {

@@ -23,7 +23,7 @@ import {
   indirectMembers,
   teamSummary,
 } from './store.ts'
-import { INVITE_RULES, SHARE_TEXTS, TEAM_RULES } from './texts.ts'
+import { INVITE_RULES, TEAM_RULES } from './texts.ts'
 
 const SHARE_CODE = /^[A-Z0-9]{4,16}$/
 
@@ -47,8 +47,6 @@ export const teamRoutes = areaRoutes((api, ctx) => {
   api.get('v1', 'shareIosCode', { auth: true }, invitation)
   api.get('v1', 'shareCode', { auth: true }, invitation)
   api.get('v1', 'shareCodeRule', {}, () => ({ data: INVITE_RULES }))
-  api.get('v1', 'shareContent', {}, () => ({ data: SHARE_TEXTS }))
-
   api.get('v1', 'member/team_main', { auth: true }, ({ memberId }) => ({
     data: teamSummary(db, memberId, dayStartText(dateTimeText(ctx.now()))),
   }))

@@ -1,4 +1,4 @@
-// The sandbox's own rule and share texts.
+// The sandbox's own rule texts.
 
 export const TEAM_RULES =
   '<h3>好友与云友</h3><p>通过您的邀请码或邀请链接注册的用户成为您的<strong>好友</strong>；' +
@@ -8,12 +8,3 @@ export const TEAM_RULES =
 
 export const INVITE_RULES =
   '<p>1. 好友通过您的邀请链接或邀请码注册，即成为您的好友。</p><p>2. 每位新用户只能填写一次邀请码。</p>'
-
-export const SHARE_TEXTS = {
-  shareInviteTitle: 'QUVO商城邀请你来领能量',
-  shareInviteContent: '用我的邀请码注册QUVO商城，购物赚能量，好友一起领收益！',
-  shareOrderTitle: '快来QUVO商城为我助力',
-  shareOrderContent: '帮我点一下助力，你也能领能量！',
-  shareArticleTitle: 'QUVO商城商学院',
-  shareArticleContent: '好内容，一起看。',
-}
