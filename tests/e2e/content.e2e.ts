@@ -126,7 +126,7 @@ test('an operator publishes a banner to a web page and a member opens it in the 
   sandbox,
 }) => {
   const address = `${sandbox.url}/share/index`
-  await page.goto('/sandbox/#adverts')
+  await page.goto('/sandbox/')
   const form = page.locator('form[action$="adverts/add"]')
   await form.getByLabel('位置').selectOption('10')
   await form.getByLabel('链接（站内路由或网址）').fill(address)

@@ -29,14 +29,6 @@ test('a member copies the invitation, saves the poster and shares it to a WeChat
   sandbox,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  // The browser's share service, recording the card it is handed.
-  await page.addInitScript(() => {
-    const shared: unknown[] = []
-    Object.assign(window, { __shared: shared })
-    Object.defineProperty(navigator, 'share', {
-      value: async (card: unknown) => void shared.push(card),
-    })
-  })
   await loginAsDemo(page, sandbox)
   await openMyCode(page)
   const code = frame(page, MY_CODE)
@@ -59,14 +51,14 @@ test('a member copies the invitation, saves the poster and shares it to a WeChat
   await expect(popup).not.toHaveClass(/-enter-/)
   await page.screenshot({ path: '.tmp/shots/my-code-share.png' })
   await popup.getByRole('button', { name: '微信好友' }).click()
+  // The sandbox's stand-in for the WeChat share shows the card it is handed.
+  const sheet = page.getByRole('dialog', { name: '分享到微信' })
+  await expect(sheet.getByText('QUVO商城邀请你来领能量')).toBeVisible()
+  await expect(sheet.getByText('用我的邀请码注册QUVO商城，购物赚能量，好友一起领收益！')).toBeVisible()
+  await expect(sheet.getByText(`${sandbox.url}/share/index?share_code=DEMO88`)).toBeVisible()
+  await sheet.getByRole('button', { name: '发送给微信好友' }).click()
+  await expect(sheet).toBeHidden()
   await expect(popup).toBeHidden()
-  expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
-    {
-      url: `${sandbox.url}/share/index?share_code=DEMO88`,
-      title: 'QUVO商城邀请你来领能量',
-      text: '用我的邀请码注册QUVO商城，购物赚能量，好友一起领收益！',
-    },
-  ])
 })
 
 test('a friend registers through the invitation link and appears under the inviter’s 我的好友', async ({
@@ -178,7 +170,7 @@ test('a member applies for a partner identity, the operator approves it and the 
   const desk = await browser.newContext({ baseURL: sandbox.url })
   try {
     const operator = await desk.newPage()
-    await operator.goto('/sandbox/#partners')
+    await operator.goto('/sandbox/')
     const review = operator.locator('.review').filter({ hasText: '浙江省' })
     // By keyboard: the console's long tables still settle as their pictures load, which moves a pointer target.
     await review.getByRole('button', { name: '通过' }).press('Enter')
