@@ -188,3 +188,46 @@ test('a friend supports an order from the help link and its Energy rises', async
     frame(page, '/pages/home/my-hashrate/my-hashrate').getByRole('button', { name: /预计收益/ }),
   ).toContainText('130')
 })
+
+test('a member spends the voucher on an Energy good and finds it under 使用记录', async ({
+  page,
+  sandbox,
+}) => {
+  const ENERGY_GOODS = 83
+  const goods = sandbox.db
+    .prepare('SELECT name, computing_power FROM goods WHERE id = ?')
+    .get(ENERGY_GOODS) as {
+    name: string
+    computing_power: number
+  }
+  await loginAsDemo(page, sandbox)
+  const PACKAGE = '/pages/mine/my-cardpachage/my-cardpachage'
+  await page.goto(`/#${PACKAGE}`)
+  const vouchers = frame(page, PACKAGE)
+  await expect(vouchers.getByText(/^领取时间:/)).toHaveCount(1)
+  await page.screenshot({ path: '.tmp/shots/voucher-package.png' })
+  await vouchers.getByRole('button', { name: '立即使用' }).click()
+
+  const mall = frame(page, '/pages/best-buy/fil-exchange/fil-exchange')
+  await expect(mall.getByText('专属推荐')).toBeVisible()
+  await page.screenshot({ path: '.tmp/shots/energy-mall.png' })
+  await mall.getByText(goods.name).click()
+  const detail = page.locator('.page-frame:visible')
+  await expect(detail.locator('.price-block').getByText(goods.name)).toBeVisible()
+  await detail.locator('.van-action-bar').getByText('立即兑换').click()
+  await page.locator('.sku-panel:visible').getByRole('button', { name: '立即兑换' }).click()
+
+  const confirm = page.locator('.page-frame:visible')
+  await expect(confirm.getByText(`${goods.computing_power}能量`, { exact: true }).first()).toBeVisible()
+  await expect(confirm.getByText('优惠卷')).toBeVisible()
+  await confirm.getByRole('button', { name: '去付款' }).click()
+  await expect(page.locator('.page-frame:visible').getByText('恭喜你,付款成功！')).toBeVisible()
+
+  await page.goto(`/#${PACKAGE}?after=1`)
+  const after = frame(page, PACKAGE)
+  await expect(after.getByText('暂无数据')).toBeVisible()
+  await after.getByRole('tab', { name: '使用记录' }).click()
+  await expect(after.getByText('已使用')).toBeVisible()
+  await expect(after.getByText(/^使用时间:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toBeVisible()
+  await expect(after.getByRole('button', { name: '立即使用' })).toHaveCount(0)
+})
