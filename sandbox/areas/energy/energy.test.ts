@@ -252,10 +252,15 @@ describe('the ledger', () => {
 describe('order Energy and friend assistance', () => {
   const PAN = 8
 
-  async function paidOrder(): Promise<{ sn: string; id: number }> {
+  const LIMITED = 6
+
+  async function paidOrder(withSecondLine = false): Promise<{ sn: string; id: number }> {
     sandbox.db.prepare('UPDATE goods SET yunli = 100 WHERE id = ?').run(PAN)
+    sandbox.db.prepare('UPDATE goods SET yunli = 25 WHERE id = ?').run(LIMITED)
     const address = (await call<{ id: number }>('GET', 'v1/address/get_default')).body.data.id
-    const goods = JSON.stringify([{ product_id: PAN, sku_id: '', car_id: '', quantity: 2 }])
+    const lines = [{ product_id: PAN, sku_id: '', car_id: '', quantity: 2 }]
+    if (withSecondLine) lines.push({ product_id: LIMITED, sku_id: '', car_id: '', quantity: 2 })
+    const goods = JSON.stringify(lines)
     const submitted = await call<{ order_sn: string }>('POST', 'v1/order/moneySubmit', {
       address_id: address,
       note: '',
@@ -350,6 +355,22 @@ describe('order Energy and friend assistance', () => {
     const before = balanceOf(demoId())
     creditOrderEnergy(sandbox.db, id, '2026-01-07 10:00:00')
     expect(balanceOf(demoId())).toBe(before)
+  })
+
+  it('a refund of some lines shrinks the promise, and after receipt takes back only their part', async () => {
+    const { id } = await paidOrder(true)
+    expect(await expected()).toBe(250)
+    const itemOf = (goodsId: number) =>
+      one<{ id: number }>('SELECT id FROM order_items WHERE order_id = ? AND product_id = ?', id, goodsId).id
+    withdrawOrderEnergy(sandbox.db, id, '2026-01-06 10:00:00', [itemOf(LIMITED)])
+    expect(await expected()).toBe(200)
+
+    const before = balanceOf(demoId())
+    creditOrderEnergy(sandbox.db, id, '2026-01-07 10:00:00')
+    expect(balanceOf(demoId()) - before).toBe(200)
+    withdrawOrderEnergy(sandbox.db, id, '2026-01-08 10:00:00', [itemOf(PAN)])
+    expect(balanceOf(demoId())).toBe(before)
+    expect(await expected()).toBe(0)
   })
 
   it('the landing page refuses a wrong password and shows the order to support', async () => {

@@ -18,16 +18,20 @@ interface PromiseRow {
   credited: number
 }
 
-/** The reward Energy of the order's goods (their `yunli` per piece). */
+/** The reward Energy of the order's goods (their `yunli` per piece), refunded lines left out. */
 function orderReward(db: Database, orderId: number): number {
   const row = db
     .prepare(
       `SELECT COALESCE(SUM(g.yunli * i.quantity), 0) AS total
-       FROM order_items i JOIN goods g ON g.id = i.product_id WHERE i.order_id = ?`,
+       FROM order_items i JOIN goods g ON g.id = i.product_id
+       WHERE i.order_id = ? AND i.id NOT IN (SELECT order_item_id FROM order_energy_refunds WHERE order_id = ?)`,
     )
-    .get(orderId) as { total: number }
+    .get(orderId, orderId) as { total: number }
   return row.total
 }
+
+const shareOf = (reward: number, relation: number) =>
+  Math.floor((reward * (TEAM_SHARES[relation] ?? 0)) / 100)
 
 /** The buyer and up to two inviters above, nearest first. */
 function beneficiaries(db: Database, buyerId: number): number[] {
@@ -55,7 +59,7 @@ export function promiseOrderEnergy(db: Database, orderId: number, at: string): v
      VALUES (?, ?, ?, ?, ?, ?)`,
   )
   beneficiaries(db, order.member_id).forEach((memberId, relation) => {
-    const base = Math.floor((reward * (TEAM_SHARES[relation] ?? 0)) / 100)
+    const base = shareOf(reward, relation)
     if (base > 0) insert.run(orderId, memberId, order.member_id, relation, base, at)
   })
 }
@@ -110,25 +114,47 @@ export function creditOrderEnergy(db: Database, orderId: number, at: string): vo
 }
 
 /**
- * The order was cancelled or refunded: it promises nothing any more, and Energy it already credited
- * is taken back by a spending entry. Call it inside the transaction of the refund.
+ * The order was cancelled or refunded, wholly or for some of its lines (`refundedItemIds`): the
+ * promise shrinks to what the remaining lines earn, and Energy already credited beyond that is
+ * taken back by a spending entry. Call it inside the transaction of the cancellation or refund.
  */
-export function withdrawOrderEnergy(db: Database, orderId: number, at: string): void {
+export function withdrawOrderEnergy(
+  db: Database,
+  orderId: number,
+  at: string,
+  refundedItemIds?: readonly number[],
+): void {
+  const lines = db.prepare('SELECT id FROM order_items WHERE order_id = ?').all(orderId) as { id: number }[]
+  const refunded = refundedItemIds === undefined ? lines.map((line) => line.id) : refundedItemIds
+  const mark = db.prepare(
+    `INSERT OR IGNORE INTO order_energy_refunds (order_id, order_item_id)
+     SELECT order_id, id FROM order_items WHERE order_id = ? AND id = ?`,
+  )
+  for (const id of refunded) mark.run(orderId, id)
+
+  const reward = orderReward(db, orderId)
+  const percent = supportPercent(db, orderId)
   const sn = orderSn(db, orderId)
-  const settle = db.prepare('UPDATE order_energy SET state = ?, settled_at = ? WHERE id = ?')
+  const withdraw = db.prepare('UPDATE order_energy SET state = ?, settled_at = ? WHERE id = ?')
+  for (const share of promises(db, orderId, STATE.promised)) {
+    const base = shareOf(reward, share.relation)
+    if (base > 0) db.prepare('UPDATE order_energy SET base = ? WHERE id = ?').run(base, share.id)
+    else withdraw.run(STATE.withdrawn, at, share.id)
+  }
   for (const share of promises(db, orderId, STATE.credited)) {
+    const due = raisedAmount(shareOf(reward, share.relation), percent)
     appendEntry(db, {
       memberId: share.member_id,
       direction: 'spent',
-      amount: share.credited,
+      amount: share.credited - due,
       description: `订单退款，扣回能量（订单${sn}）`,
       reason: 'order_withdrawn',
       orderId,
       at,
     })
-    settle.run(STATE.withdrawn, at, share.id)
+    db.prepare('UPDATE order_energy SET credited = ? WHERE id = ?').run(due, share.id)
+    if (due === 0) withdraw.run(STATE.withdrawn, at, share.id)
   }
-  for (const share of promises(db, orderId, STATE.promised)) settle.run(STATE.withdrawn, at, share.id)
 }
 
 /** Energy still promised to the member, raised by support so far. */

@@ -53,6 +53,13 @@ CREATE TABLE IF NOT EXISTS order_energy (
 );
 CREATE INDEX IF NOT EXISTS order_energy_member ON order_energy(member_id, state, id DESC);
 
+-- Order lines refunded after payment: their reward no longer counts in the order's Energy.
+CREATE TABLE IF NOT EXISTS order_energy_refunds (
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  order_item_id INTEGER NOT NULL REFERENCES order_items(id) ON DELETE CASCADE,
+  PRIMARY KEY (order_id, order_item_id)
+);
+
 -- Friends' support of an order, in the order given; slot 1 to 3, percent as it was then.
 CREATE TABLE IF NOT EXISTS order_supports (
   id INTEGER PRIMARY KEY,
