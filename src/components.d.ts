@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountForm: typeof import('./components/account/AccountForm.vue')['default']
+    AdvertPopup: typeof import('./components/energy/AdvertPopup.vue')['default']
     AffiliateChannelView: typeof import('./components/promotions/AffiliateChannelView.vue')['default']
     AffiliateGoodsCard: typeof import('./components/promotions/AffiliateGoodsCard.vue')['default']
     AppHeader: typeof import('./components/headers/AppHeader.vue')['default']
@@ -19,6 +20,7 @@ declare module 'vue' {
     BottomBar: typeof import('./components/common/BottomBar.vue')['default']
     CategoryStrip: typeof import('./components/school/CategoryStrip.vue')['default']
     ChannelTabs: typeof import('./components/promotions/ChannelTabs.vue')['default']
+    ContentView: typeof import('./components/energy/ContentView.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
     GoodsPriceBlock: typeof import('./components/goods-detail/GoodsPriceBlock.vue')['default']

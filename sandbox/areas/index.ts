@@ -3,6 +3,7 @@ import { accountArea } from './account/routes.ts'
 import { addressesArea } from './addresses/routes.ts'
 import { collectionsArea } from './collections/routes.ts'
 import { contentArea } from './content/routes.ts'
+import { energyArea } from './energy/routes.ts'
 import { mallArea } from './mall/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { promotionsArea } from './promotions/routes.ts'
@@ -25,4 +26,5 @@ export const areas: readonly SandboxArea[] = [
   walletArea,
   promotionsArea,
   teamArea,
+  energyArea,
 ]

@@ -5,6 +5,7 @@ import { removeEntries } from '../collections/store.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
 import { addressById } from '../addresses/store.ts'
+import { promiseOrderEnergy } from '../energy/order-energy.ts'
 import { energyBalance, recordEnergy, returnVoucher, useVoucher } from './energy.ts'
 import type { OrderLine } from './order-lines.ts'
 import { priceOrder, type PricedLine } from './pricing.ts'
@@ -234,6 +235,7 @@ export function submitOrder(ctx: SandboxContext, memberId: number, submission: S
     )
 
     writeItems(db, orderId, order.lines)
+    if (paidAtOnce) promiseOrderEnergy(db, orderId, now)
 
     if (voucherId !== null) useVoucher(db, voucherId, orderId, now)
     recordEnergy(db, memberId, 'spent', energyDue, `兑换商品（订单${sn}）`, now)
@@ -292,10 +294,13 @@ export function markPaid(
   amountCents: number,
   at: string,
 ): void {
-  db.prepare(
-    `UPDATE orders SET status = ?, paid_at = ?, pay_method = ?, pay_amount_cents = ?
-     WHERE id = ? AND status = ? AND paid_at IS NULL`,
-  ).run(ORDER_STATUS.toShip, at, method, amountCents, orderId, ORDER_STATUS.unpaid)
+  const paid = db
+    .prepare(
+      `UPDATE orders SET status = ?, paid_at = ?, pay_method = ?, pay_amount_cents = ?
+       WHERE id = ? AND status = ? AND paid_at IS NULL`,
+    )
+    .run(ORDER_STATUS.toShip, at, method, amountCents, orderId, ORDER_STATUS.unpaid)
+  if (paid.changes > 0) promiseOrderEnergy(db, orderId, at)
 }
 
 function awaitingReview(db: Database, sn: string): OrderRow {
