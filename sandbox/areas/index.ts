@@ -1,6 +1,7 @@
 import type { SandboxArea } from '../kernel/area.ts'
 import { accountArea } from './account/routes.ts'
 import { addressesArea } from './addresses/routes.ts'
+import { afterSalesArea } from './aftersales/routes.ts'
 import { collectionsArea } from './collections/routes.ts'
 import { contentArea } from './content/routes.ts'
 import { mallArea } from './mall/routes.ts'
@@ -19,4 +20,5 @@ export const areas: readonly SandboxArea[] = [
   collectionsArea,
   addressesArea,
   ordersArea,
+  afterSalesArea,
 ]
