@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import fastifySwagger from '@fastify/swagger'
 import type { Database } from 'better-sqlite3'
@@ -41,7 +42,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const uploads = uploadsDir(ctx.settings.dataDir)
   fs.mkdirSync(uploads, { recursive: true })
 
-  // Registered first, so it sees every route; it describes the signed API only.
+  // API answers and console pages over 1 KB travel compressed; the app's files come precompressed.
+  void app.register(fastifyCompress, { threshold: 1024 })
+  // Registered first among the routes, so it sees every route; it describes the signed API only.
   void app.register(fastifySwagger, {
     openapi: {
       info: { title: 'QUVO商城 sandbox API', version: appVersion() },
@@ -70,6 +73,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
       root: options.distDir,
       prefix: '/',
       dotfiles: 'deny',
+      // The build ships .br and .gz beside each text file; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: setAppHeaders,
     })
   }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import fs from 'node:fs'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { afterEach, expect, it } from 'vitest'
 import { uploadsDir } from './kernel/data-dir.ts'
 import { startSandbox } from './server.ts'
@@ -54,6 +55,43 @@ it('serves the app under its content policy, unframeable and unsniffed', async (
       expect(policy).toContain(directive)
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff')
     expect(answer.headers.get('x-frame-options')).toBe('DENY')
+  } finally {
+    await sandbox.close()
+  }
+})
+
+it('sends precompressed files the browser accepts, hashed assets cached for good and the page revalidated', async () => {
+  const distDir = path.join(dataDir, 'dist')
+  fs.mkdirSync(path.join(distDir, 'assets'), { recursive: true })
+  fs.mkdirSync(path.join(distDir, 'static'), { recursive: true })
+  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>')
+  fs.writeFileSync(path.join(distDir, 'assets', 'entry-1a2b.js'), 'console.log(1)')
+  fs.writeFileSync(
+    path.join(distDir, 'assets', 'entry-1a2b.js.br'),
+    zlib.brotliCompressSync('console.log(1)'),
+  )
+  fs.writeFileSync(path.join(distDir, 'static', 'logo.png'), 'png')
+  const sandbox = await startSandbox(testSettings(dataDir), { distDir })
+  const headersOf = async (url: string, encoding = 'br, gzip') => {
+    const answer = await fetch(`${sandbox.url}${url}`, { headers: { 'accept-encoding': encoding } })
+    await answer.arrayBuffer()
+    return {
+      status: answer.status,
+      encoding: answer.headers.get('content-encoding'),
+      cache: answer.headers.get('cache-control'),
+    }
+  }
+  try {
+    expect(await headersOf('/assets/entry-1a2b.js')).toEqual({
+      status: 200,
+      encoding: 'br',
+      cache: 'public, max-age=31536000, immutable',
+    })
+    expect(await headersOf('/assets/entry-1a2b.js', 'identity')).toMatchObject({ encoding: null })
+    expect(await headersOf('/')).toMatchObject({ status: 200, cache: 'no-cache' })
+    expect(await headersOf('/static/logo.png')).toMatchObject({ cache: 'public, max-age=86400' })
+    // Pages and answers made per request travel compressed when large.
+    expect(await headersOf('/sandbox/', 'gzip')).toMatchObject({ status: 200, encoding: 'gzip' })
   } finally {
     await sandbox.close()
   }

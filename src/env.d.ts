@@ -11,6 +11,12 @@ interface ImportMetaEnv {
   /** The app's Alipay application id and the merchant's partner id (real-name authorisation). */
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_ALIPAY_PID?: string
+  /** The affiliate account: application key, ad zone, promotion position, authorisation state and endpoint. */
+  readonly VITE_TAOKE_APPKEY?: string
+  readonly VITE_TAOKE_ADZONEID?: string
+  readonly VITE_TAOKE_PID?: string
+  readonly VITE_TAOKE_STATE?: string
+  readonly VITE_TAOKE_AUTH_HOST?: string
 }
 
 interface ImportMeta {

@@ -6,7 +6,9 @@ import { collectionsArea } from './collections/routes.ts'
 import { contentArea } from './content/routes.ts'
 import { mallArea } from './mall/routes.ts'
 import { ordersArea } from './orders/routes.ts'
+import { promotionsArea } from './promotions/routes.ts'
 import { systemArea } from './system/routes.ts'
+import { walletArea } from './wallet/routes.ts'
 
 /**
  * Every area, in the order their migrations and seeds apply (later seeds may use earlier data) and
@@ -21,4 +23,6 @@ export const areas: readonly SandboxArea[] = [
   addressesArea,
   ordersArea,
   afterSalesArea,
+  walletArea,
+  promotionsArea,
 ]

@@ -1,3 +1,4 @@
+import path from 'node:path'
 import type { FastifyReply } from 'fastify'
 
 /**
@@ -20,8 +21,21 @@ export const APP_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ')
 
+const ASSET_DIR = `${path.sep}assets${path.sep}`
+
+/**
+ * How long a file of the build may be kept: hashed assets for good, the page itself never without
+ * asking (it names the current assets), pictures for a day.
+ */
+export function cacheControlFor(filePath: string): string {
+  if (filePath.includes(ASSET_DIR)) return 'public, max-age=31536000, immutable'
+  if (filePath.endsWith('.html')) return 'no-cache'
+  return 'public, max-age=86400'
+}
+
 /** Headers of every file of the built app. */
-export function setAppHeaders(reply: FastifyReply): void {
+export function setAppHeaders(reply: FastifyReply, filePath: string): void {
+  reply.header('Cache-Control', cacheControlFor(filePath))
   reply.header('Content-Security-Policy', APP_POLICY)
   reply.header('X-Content-Type-Options', 'nosniff')
   reply.header('X-Frame-Options', 'DENY')

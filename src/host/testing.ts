@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
-import { setPlatform, type HttpRequest, type Platform } from '@/platform'
+import { setPlatform, type HttpRequest, type Platform, type TaokeStatus } from '@/platform'
 import { overrideApiConfig } from '@/api/config'
 import { appEventNames, clearAppEvents, subscribe, type AppEventName } from './events'
 import { dispatch, splitUrl, type PageInstance } from './instance'
@@ -94,6 +94,12 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
   const events: { name: AppEventName; value: unknown }[] = []
   const opened: string[] = []
   const installs: string[] = []
+  /** The affiliate plug-in's calls, with what each was handed. */
+  const taokeCalls: { op: 'init' | 'login' | 'qdByhide' | 'openurl'; arg?: unknown }[] = []
+  const taokeAnswers: { login: TaokeStatus; qdByhide: TaokeStatus } = {
+    login: { status: true },
+    qdByhide: { status: true, data: { access_token: 'tb-access-token' } },
+  }
   const loading = { shown: 0, hidden: 0 }
   let modalAnswer: 0 | 1 = 0
   let system: ReturnType<Platform['systemInfo']> = {
@@ -151,6 +157,18 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
     pay: async () => [null, true],
     wechatLogin: async () => [null, { openid: 'openid-test', unionid: 'unionid-test' }],
     alipayLogin: async () => ({ data: { userId: 'ali-user', alipayOpenId: 'ali-open' } }),
+    taoke: {
+      init: async () => void taokeCalls.push({ op: 'init' }),
+      login: async () => {
+        taokeCalls.push({ op: 'login' })
+        return taokeAnswers.login
+      },
+      qdByhide: async (url) => {
+        taokeCalls.push({ op: 'qdByhide', arg: url })
+        return taokeAnswers.qdByhide
+      },
+      openurl: (options) => void taokeCalls.push({ op: 'openurl', arg: options }),
+    },
     installPackage: async (path) => {
       installs.push(path)
       return [null, true]
@@ -196,6 +214,9 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
     events,
     opened,
     installs,
+    taokeCalls,
+    /** What the affiliate plug-in's login and authorisation answer (both succeed by default). */
+    taokeAnswers,
     loading,
     /** The routes of the stack, bottom first (with their queries). */
     get stackUrls() {

@@ -9,6 +9,7 @@ import type {
   Result,
   ShareCard,
   SystemInfo,
+  TaokePlugin,
   UploadRequest,
   WechatIdentity,
 } from './types'
@@ -41,6 +42,8 @@ export interface Platform {
   wechatLogin(): Promise<Result<WechatIdentity>>
   /** The "PP-Alipay" plug-in's login with an authorisation information string and the app's URL scheme. */
   alipayLogin(authInfo: string, scheme: string): Promise<AlipayAuthResult>
+  /** The "UZK-Alibcsdk" affiliate plug-in. */
+  taoke: TaokePlugin
   installPackage(filePath: string): Promise<Result<true>>
   lockPortrait(): void
   /** Calls `handler` each time the app comes to the foreground (true) or goes to the background (false). */

@@ -1,6 +1,6 @@
 import { apiConfig } from '@/api/config'
 import type { Platform } from './index'
-import type { AlipayAuthResult, Result, WechatIdentity } from './types'
+import type { AlipayAuthResult, Result, TaokePlugin, TaokeStatus, WechatIdentity } from './types'
 import { createWebPlatform } from './web'
 
 const LAUNCH_KEY = 'sandbox.launchArgument'
@@ -67,6 +67,44 @@ async function alipayLogin(_authInfo: string, scheme: string): Promise<AlipayAut
 }
 
 /**
+ * The "UZK-Alibcsdk" stand-in: login and authorisation are consent sheets; the authorisation is
+ * granted by the sandbox, which then calls the redirect address as the Taobao page would.
+ */
+const taoke: TaokePlugin = {
+  init: async () => ({ status: true }),
+  async login(): Promise<TaokeStatus> {
+    const { askConsent } = await import('./sheets/consent')
+    const choice = await askConsent('淘宝登录', 'QUVO商城 申请使用你的淘宝账号登录')
+    return { status: choice !== null }
+  },
+  async qdByhide(url: string): Promise<TaokeStatus> {
+    const { askConsent } = await import('./sheets/consent')
+    const choice = await askConsent('淘宝授权', 'QUVO商城 申请获取你的淘宝推广身份，用于发放购物奖励')
+    if (choice === null) return { status: false }
+    const query = new URL(url).searchParams
+    const grant = await sandboxJson<{ access_token?: unknown }>(
+      '/sandbox/taobao/authorize',
+      postJson({ client_id: query.get('client_id'), state: query.get('state') }),
+    )
+    const token = typeof grant?.access_token === 'string' ? grant.access_token : ''
+    const redirect = query.get('redirect_uri') ?? ''
+    if (token === '' || !/^https?:\/\//i.test(redirect)) return { status: false }
+    const back = new URLSearchParams({ access_token: token, state: query.get('state') ?? '' })
+    try {
+      const answer = await fetch(`${redirect}?${back.toString()}`)
+      if (!answer.ok) return { status: false }
+    } catch {
+      return { status: false }
+    }
+    return { status: true, data: { access_token: token } }
+  },
+  // The Taobao app is the sandbox's affiliate page, in a window of its own.
+  openurl: ({ url }) => {
+    if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+  },
+}
+
+/**
  * The browser platform plus honest stand-ins for the phone's native services, talking to the
  * sandbox server. Chosen by the build setting VITE_PLATFORM=sandbox (the default).
  */
@@ -79,6 +117,7 @@ export function createSandboxPlatform(): Platform {
     installPackage: async () => [null, true],
     wechatLogin,
     alipayLogin,
+    taoke,
     // The phone hands the return link over once, on the next show after the Alipay app.
     launchArgument() {
       const handed = sessionStorage.getItem(LAUNCH_KEY)

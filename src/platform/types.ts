@@ -69,3 +69,29 @@ export interface KeyValueBackend {
   removeItem(key: string): void
   clear(): void
 }
+
+/** What the "UZK-Alibcsdk" plug-in's `login` and `qdByhide` report. */
+export interface TaokeStatus {
+  status: boolean
+  data?: { access_token?: string }
+}
+
+/** The fields `openurl` is handed to open a goods link in the Taobao app. */
+export interface TaokeOpenOptions {
+  url: string
+  adzoneid: string
+  pid: string
+  appkey: string
+  linkkey: 'taobao'
+  nativeFailedMode: 'download'
+  opentype: 'native'
+}
+
+/** The "UZK-Alibcsdk" plug-in: Taobao login, the hidden authorisation page and opening goods links. */
+export interface TaokePlugin {
+  init(): Promise<unknown>
+  login(): Promise<TaokeStatus>
+  /** Runs the authorisation address in a hidden page; the access token on success. */
+  qdByhide(url: string): Promise<TaokeStatus>
+  openurl(options: TaokeOpenOptions): void
+}

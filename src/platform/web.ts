@@ -120,6 +120,10 @@ function systemPlatform(): string {
   return 'web'
 }
 
+function openInBrowser(url: string): void {
+  if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+}
+
 /** What a browser can do for real. */
 export function createWebPlatform(): Platform {
   return {
@@ -163,9 +167,7 @@ export function createWebPlatform(): Platform {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
       return [null, true]
     },
-    openBrowser(url) {
-      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
-    },
+    openBrowser: openInBrowser,
     async share(card) {
       if (!navigator.share) return fail('share:fail unsupported')
       try {
@@ -178,6 +180,13 @@ export function createWebPlatform(): Platform {
     pay: async () => fail('requestPayment:fail unsupported'),
     wechatLogin: async () => fail('login:fail unsupported'),
     alipayLogin: async () => ({}),
+    // A browser has no Taobao SDK: no login, and a goods link opens in the system browser.
+    taoke: {
+      init: async () => ({ status: false }),
+      login: async () => ({ status: false }),
+      qdByhide: async () => ({ status: false }),
+      openurl: ({ url }) => openInBrowser(url),
+    },
     async installPackage(filePath) {
       // A browser installs nothing: it opens the package address.
       const source = localFiles.get(filePath)?.source

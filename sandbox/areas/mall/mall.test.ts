@@ -122,6 +122,42 @@ describe('goods/lists', () => {
     )
   })
 
+  it('finds by keyword exactly the goods a plain substring match finds, and follows renamed goods', async () => {
+    const listedIds = (keyword: string) =>
+      (
+        sandbox.db
+          .prepare(
+            'SELECT id FROM goods WHERE NOT (supply_chain = 1 AND open_status = 1) AND instr(lower(name), lower(?)) > 0 ORDER BY id',
+          )
+          .all(keyword) as { id: number }[]
+      ).map((row) => row.id)
+    const foundIds = async (keyword: string) =>
+      (await list({ page: 1, limit: 500, keyword })).data.map((goods) => goods.id).sort((a, b) => a - b)
+    // Three characters and more go through the trigram index, shorter ones through the name scan.
+    for (const keyword of [
+      '保温杯',
+      '官方直供',
+      '不锈钢保温',
+      '杯',
+      '炒锅',
+      't恤',
+      '20W',
+      '20w',
+      '"',
+      '%',
+      '_',
+      '不存在的商品',
+    ])
+      expect(await foundIds(keyword), keyword).toEqual(listedIds(keyword))
+
+    const before = (await list({ page: 1, keyword: '星空限定款' })).total
+    const { name } = sandbox.db.prepare('SELECT name FROM goods WHERE id = 5').get() as { name: string }
+    sandbox.db.prepare("UPDATE goods SET name = '星空限定款 马克杯' WHERE id = 5").run()
+    expect((await list({ page: 1, keyword: '星空限定款' })).total).toBe(before + 1)
+    sandbox.db.prepare('UPDATE goods SET name = ? WHERE id = 5').run(name)
+    expect((await list({ page: 1, keyword: '星空限定款' })).total).toBe(before)
+  })
+
   it('should serve a long featured feed once feed goods are added', async () => {
     const before = (await list({ page: 1, type: 0, featured_status: 1 })).total
     addFeedGoods(sandbox.db, 200)

@@ -84,7 +84,7 @@ function escapeLike(text: string): string {
 }
 
 /** The conditions are fixed texts; every value the request brings is a bound parameter. */
-function whereClause(filter: GoodsFilter): { sql: string; params: unknown[] } {
+function whereClause(db: Database, filter: GoodsFilter): { sql: string; params: unknown[] } {
   const conditions = [ON_SHELF]
   const params: unknown[] = []
   if (filter.type !== undefined) {
@@ -95,31 +95,78 @@ function whereClause(filter: GoodsFilter): { sql: string; params: unknown[] } {
   if (filter.featured) conditions.push('g.featured_status = 1')
   if (filter.isNew) conditions.push('g.new_status = 1')
   if (filter.keyword) {
-    conditions.push("g.name LIKE ? ESCAPE '\\'")
-    params.push(`%${escapeLike(filter.keyword)}%`)
+    // The trigram index finds substrings of three characters or more; shorter ones are matched
+    // by scanning the names.
+    if ([...filter.keyword].length >= 3) {
+      conditions.push('g.id IN (SELECT rowid FROM goods_names WHERE goods_names MATCH ?)')
+      params.push(`"${filter.keyword.replace(/"/g, '""')}"`)
+    } else {
+      conditions.push(
+        `g.id IN (SELECT id FROM goods INDEXED BY goods_listed_name WHERE ${ON_SHELF.replace(/g\./g, '')} AND name LIKE ? ESCAPE '\\')`,
+      )
+      params.push(`%${escapeLike(filter.keyword)}%`)
+    }
   }
   if (filter.categoryId !== undefined) {
     // A top category stands for all of its children.
+    const ids = categoryWithChildren(db, filter.categoryId)
     conditions.push(
-      '(g.category_id = ? OR g.category_id IN (SELECT id FROM goods_categories WHERE parent_id = ?))',
+      ids.length === 1 ? 'g.category_id = ?' : `g.category_id IN (${ids.map(() => '?').join(', ')})`,
     )
-    params.push(filter.categoryId, filter.categoryId)
+    params.push(...ids)
   }
   return { sql: conditions.join(' AND '), params }
 }
 
+function categoryWithChildren(db: Database, id: number): number[] {
+  const children = db
+    .prepare('SELECT id FROM goods_categories WHERE parent_id = ?')
+    .pluck()
+    .all(id) as number[]
+  return [id, ...children]
+}
+
+// A list's total is counted once per change of the goods, not for every page of it.
+const totals = new WeakMap<Database, Map<string, { generation: number; total: number }>>()
+
+function countGoods(db: Database, where: { sql: string; params: unknown[] }): number {
+  const generation = db.prepare('SELECT value FROM goods_generation WHERE id = 1').pluck().get() as number
+  let known = totals.get(db)
+  if (!known) totals.set(db, (known = new Map()))
+  const key = `${where.sql}\n${JSON.stringify(where.params)}`
+  const cached = known.get(key)
+  if (cached?.generation === generation) return cached.total
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM goods g WHERE ${where.sql}`)
+    .pluck()
+    .get(...where.params) as number
+  if (known.size >= 1000) known.clear()
+  known.set(key, { generation, total })
+  return total
+}
+
 export function goodsPage(db: Database, filter: GoodsFilter, page: PageRequest) {
-  const where = whereClause(filter)
+  const where = whereClause(db, filter)
   const order = ORDERS[filter.ordersType ?? 1] ?? OVERALL
+  // A category's goods are few: read them by category and sort them, rather than walk a sort
+  // index past every other category.
+  const source = filter.categoryId !== undefined ? 'goods g INDEXED BY goods_listed_category' : 'goods g'
+  // The page is found by ids alone, so skipped rows and sorting never carry whole goods rows.
+  const ids = db
+    .prepare(`SELECT g.id FROM ${source} WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .pluck()
+    .all(...where.params, page.limit, page.offset) as number[]
+  return { rows: goodsByIds(db, ids).map(goodsSummary), total: countGoods(db, where) }
+}
+
+/** The goods of these ids, in the order of the ids. */
+function goodsByIds(db: Database, ids: readonly number[]): GoodsRow[] {
+  if (ids.length === 0) return []
   const rows = db
-    .prepare(`SELECT g.* FROM goods g WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...where.params, page.limit, page.offset) as GoodsRow[]
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM goods g WHERE ${where.sql}`)
-    .get(...where.params) as {
-    total: number
-  }
-  return { rows: rows.map(goodsSummary), total }
+    .prepare(`SELECT * FROM goods WHERE id IN (${ids.map(() => '?').join(', ')})`)
+    .all(...ids) as GoodsRow[]
+  const byId = new Map(rows.map((row) => [row.id, row]))
+  return ids.flatMap((id) => byId.get(id) ?? [])
 }
 
 /** A random choice of cash goods on the shelf. */

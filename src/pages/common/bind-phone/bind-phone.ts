@@ -2,22 +2,16 @@ import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { useAction } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
+import { useLoginIdentity } from '@/composables/useLoginIdentity'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { onLoad } from '@/host/lifecycle'
 import { readRefusal } from '@/utils/auth-refusal'
 import { isEmpty, mobileTest, open, toast, smsCodeLength } from '@/utils'
 
 export function useBindPhonePage() {
-  const state = reactive({ phone: '', code: '', uuid: '', openid: '', userId: '', alipayOpenId: '' })
+  const state = reactive({ phone: '', code: '' })
   const sms = useSmsCountdown()
   const finish = useLoginFinish()
-
-  onLoad((query) => {
-    state.uuid = query.uuid ?? ''
-    state.openid = query.openid ?? ''
-    state.userId = query.userId ?? ''
-    state.alipayOpenId = query.alipayOpenId ?? ''
-  })
+  const login = useLoginIdentity()
 
   // Unlike registration, the phone is checked before the running countdown is.
   async function sendCode(): Promise<void> {
@@ -36,12 +30,7 @@ export function useBindPhonePage() {
   }
 
   function toRegister(): void {
-    const identity =
-      state.uuid && state.openid
-        ? { uuid: state.uuid, openid: state.openid }
-        : state.userId && state.alipayOpenId
-          ? { userId: state.userId, alipayOpenId: state.alipayOpenId }
-          : null
+    const identity = login.query()
     if (identity) open('register', { ...identity, phone: state.phone, code: state.code })
   }
 
@@ -50,10 +39,7 @@ export function useBindPhonePage() {
     const [error, body] = await api.bindPhone({
       phone: state.phone,
       code: state.code,
-      uuid: state.uuid,
-      openid: state.openid,
-      ali_user_id: state.userId,
-      ali_openid: state.alipayOpenId,
+      ...login.fields(),
     })
     if (body) {
       finish(body.data, '绑定成功，正在登陆...')

@@ -2,19 +2,13 @@ import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { useAction } from '@/composables/useAction'
+import { regionFields } from '@/utils/region-fields'
 import { useLoginFinish } from '@/composables/useLoginFinish'
+import { useLoginIdentity } from '@/composables/useLoginIdentity'
+import { malformedField, missingField } from '@/composables/usePhoneCodeReset'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { onLoad } from '@/host/lifecycle'
-import {
-  hideLoading,
-  isEmpty,
-  mobileTest,
-  open,
-  showLoading,
-  toast,
-  passwordLength,
-  smsCodeLength,
-} from '@/utils'
+import { hideLoading, isEmpty, open, showLoading, toast } from '@/utils'
 
 export const NO_REGION_TEXT = '请选择所在省市区'
 
@@ -29,22 +23,15 @@ export function useRegisterPage() {
     addressId: '',
     addressNameBox: [] as string[],
     isSel: false,
-    uuid: '',
-    openid: '',
-    userId: '',
-    alipayOpenId: '',
     phoneHide: false,
     codeHide: false,
     showRegion: false,
   })
   const sms = useSmsCountdown()
   const finish = useLoginFinish()
+  const login = useLoginIdentity()
 
   onLoad((query) => {
-    state.uuid = query.uuid ?? ''
-    state.openid = query.openid ?? ''
-    state.userId = query.userId ?? ''
-    state.alipayOpenId = query.alipayOpenId ?? ''
     if (query.phone) {
       state.phone = query.phone
       state.phoneHide = true
@@ -74,36 +61,23 @@ export function useRegisterPage() {
 
   function invalid(): boolean {
     return (
-      isEmpty(state.phone, '手机号不能为空') ||
-      isEmpty(state.code, '验证码不能为空') ||
-      isEmpty(state.password, '密码不能为空') ||
-      isEmpty(state.confirmPassword, '确认密码不能为空') ||
+      missingField(state) ||
       isEmpty(state.addressId, '地址不能为空') ||
-      !mobileTest(state.phone, '请输入正确格式的手机号') ||
-      !smsCodeLength(state.code) ||
-      !passwordLength(state.password) ||
-      !passwordLength(state.confirmPassword, '确认密码') ||
-      (state.password !== state.confirmPassword && toast('确认密码与密码不一致')) ||
+      malformedField(state) ||
       (!state.isSel && toast('请勾选《用户注册协议》和《用户隐私协议》！'))
     )
   }
 
   async function submit(): Promise<void> {
     if (invalid()) return
-    const [province = '', city = '', town = ''] = state.addressNameBox
     const [, body] = await api.register({
       phone: state.phone,
       password: state.password,
       code: state.code,
       password_confirmation: state.confirmPassword,
-      province,
-      city,
-      town,
+      ...regionFields(state.addressNameBox),
       share_code: state.inviteCode,
-      uuid: state.uuid,
-      openid: state.openid,
-      ali_user_id: state.userId,
-      ali_openid: state.alipayOpenId,
+      ...login.fields(),
     })
     if (body) finish(body.data, '注册成功')
   }

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { useAction } from '@/composables/useAction'
+import { regionFields } from '@/utils/region-fields'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
 import { alipayAuthInfo, alipaySettings } from '@/utils/auth-info'
@@ -64,15 +65,12 @@ export function useRealAuthenticationPage() {
   }
 
   async function submit(userId: string, openId: string): Promise<void> {
-    const [province = '', city = '', town = ''] = state.addressBox
     showLoading('上传中')
     const [, body] = await api.certificationSubmit({
       alipay_account: state.alipayAccount,
       real_name: state.realName,
       id_number: state.idCard,
-      province,
-      city,
-      town,
+      ...regionFields(state.addressBox),
       openid: openId,
       userid: userId,
     })

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { useAction } from '@/composables/useAction'
+import { regionFields } from '@/utils/region-fields'
 import { emitAppEvent } from '@/host/events'
 import { onLoad } from '@/host/lifecycle'
 import { asRecord, asText } from '@/utils/server-data'
@@ -47,14 +48,11 @@ export function useUserinfoPage() {
   async function submit(): Promise<void> {
     state.nickname = state.nickname.replace(/\s/g, '')
     if (isEmpty(state.nickname, '昵称不能为空')) return
-    const [province = '', city = '', town = ''] = state.region
     const [, body] = await api.editUserinfo({
       nickname: state.nickname,
       icon: state.icon,
       fil_address: state.fil_address,
-      province,
-      city,
-      town,
+      ...regionFields(state.region),
     })
     if (!body) return
     toast('修改成功')

@@ -1,0 +1,98 @@
+import formbody from '@fastify/formbody'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { SandboxContext } from '../../kernel/context.ts'
+import { bodyText } from '../../kernel/body.ts'
+import { escapeHtml } from '../../kernel/html.ts'
+import { BODY_LIMIT_BYTES } from '../../kernel/limits.ts'
+import { absoluteUrl } from '../../kernel/origin.ts'
+import { requestOrigin } from '../../kernel/origin.ts'
+import { htmlPage, STATIC_PAGE_POLICY } from '../../pages/layout.ts'
+import { centsText } from '../mall/store.ts'
+import {
+  affiliateByGoodsId,
+  grantTaobao,
+  memberOfRelation,
+  purchaseCount,
+  receiveTaobaoCallback,
+  recordPurchase,
+} from './store.ts'
+
+function queryText(query: unknown, name: string): string {
+  const value = (query as Record<string, unknown> | null)?.[name]
+  return typeof value === 'string' ? value : ''
+}
+
+function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('content-security-policy', `${STATIC_PAGE_POLICY}; form-action 'self'`)
+    .type('text/html; charset=utf-8')
+    .send(htmlPage(title, body))
+}
+
+/**
+ * The Taobao side of affiliate shopping, played by the sandbox: the authorisation the stand-in's
+ * consent grants, its redirect to the server's callback, and the "Taobao app" page of a goods link
+ * with a button that records a purchase for the bound member.
+ */
+export function affiliatePages(ctx: SandboxContext) {
+  const { db } = ctx
+  return async function pages(scope: FastifyInstance): Promise<void> {
+    await scope.register(formbody, { bodyLimit: BODY_LIMIT_BYTES })
+
+    scope.post('/sandbox/taobao/authorize', async (request, reply) => {
+      const state = bodyText(request.body, 'state')
+      if (!/^\d{1,8}$/.test(state)) return reply.code(422).send({ message: 'state 不正确' })
+      return { data: { access_token: grantTaobao(db, state, ctx.now()) } }
+    })
+
+    // Where the Taobao authorisation sends the browser back: unsigned, judged by its token and state.
+    scope.get('/zk_api/v2/taobaoCallBack', async (request, reply) => {
+      const relationId = receiveTaobaoCallback(
+        db,
+        queryText(request.query, 'access_token'),
+        queryText(request.query, 'state'),
+      )
+      if (relationId === null)
+        return sendPage(reply, 400, '授权失败', '<h1>授权失败</h1><p>授权信息无效或已过期。</p>')
+      return sendPage(reply, 200, '授权成功', '<h1>授权成功</h1><p>请返回 QUVO商城 继续购物。</p>')
+    })
+
+    scope.get('/sandbox/taobao/item', async (request, reply) => {
+      const goods = affiliateByGoodsId(db, queryText(request.query, 'goods_id'))
+      const relationId = queryText(request.query, 'relation_id')
+      if (!goods) return sendPage(reply, 404, '商品不存在', '<h1>商品不存在</h1>')
+      const link = `${requestOrigin(request)}${request.url}`
+      const body = `<h1>淘宝（沙箱）</h1>
+<div class="card">
+<img src="${escapeHtml(absoluteUrl('', goods.main_pic))}" alt="" width="160" height="160">
+<p class="title">${escapeHtml(goods.title)}</p>
+<p>券后价 ￥${escapeHtml(centsText(goods.actual_cents))}&#12288;原价 ￥${escapeHtml(centsText(goods.original_cents))}&#12288;奖励能量 ${escapeHtml(goods.yunli)}</p>
+<p>淘宝推广关系 ID：<b class="relation">${escapeHtml(relationId)}</b></p>
+<p>推广链接：<code class="link">${escapeHtml(link)}</code></p>
+</div>
+<form method="post" action="/sandbox/taobao/purchase">
+<input type="hidden" name="goods_id" value="${escapeHtml(goods.goods_id)}">
+<input type="hidden" name="relation_id" value="${escapeHtml(relationId)}">
+<button type="submit">模拟购买</button>
+</form>`
+      return sendPage(reply, 200, goods.title, body)
+    })
+
+    scope.post('/sandbox/taobao/purchase', async (request, reply) => {
+      const goods = affiliateByGoodsId(db, bodyText(request.body, 'goods_id'))
+      const relationId = bodyText(request.body, 'relation_id')
+      const member = memberOfRelation(db, relationId)
+      if (!goods || !member)
+        return sendPage(reply, 422, '购买未记录', '<h1>购买未记录</h1><p>推广关系无效。</p>')
+      recordPurchase(db, member.id, goods, relationId, ctx.now())
+      const count = purchaseCount(db, member.id)
+      return sendPage(
+        reply,
+        200,
+        '已记录购买',
+        `<h1>已记录一笔购买</h1><p>${escapeHtml(member.nickname)} 获得奖励能量 ${escapeHtml(goods.yunli)}，累计推广购买 ${count} 笔。</p>`,
+      )
+    })
+  }
+}

@@ -1,0 +1,303 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import { absoluteUrl } from '../../kernel/origin.ts'
+import { dateTimeText } from '../../kernel/time.ts'
+import { centsText } from '../mall/store.ts'
+import { recordEnergy } from '../orders/energy.ts'
+
+export type ChannelName = 'nine' | 'rank' | 'fold'
+
+export interface AffiliateRow {
+  id: number
+  goods_id: string
+  title: string
+  main_pic: string
+  yunli: number
+  actual_cents: number
+  original_cents: number
+  coupon_cents: number
+}
+
+/** The record the channels and the affiliate page read, prices as decimal text. */
+export function affiliateRecord(row: AffiliateRow, origin: string) {
+  return {
+    goodsId: row.goods_id,
+    mainPic: absoluteUrl(origin, row.main_pic),
+    title: row.title,
+    yunli: row.yunli,
+    actualPrice: centsText(row.actual_cents),
+    originalPrice: centsText(row.original_cents),
+    couponPrice: centsText(row.coupon_cents),
+  }
+}
+
+export interface Slice {
+  offset: number
+  limit: number
+}
+
+export function channelTabs(db: Database, channel: ChannelName): { id: number; name: string }[] {
+  return db.prepare('SELECT id, name FROM channel_tabs WHERE channel = ? ORDER BY sort, id').all(channel) as {
+    id: number
+    name: string
+  }[]
+}
+
+/** One page of a tab's goods; a tab of another channel has none. */
+export function tabGoods(db: Database, channel: ChannelName, tabId: number, slice: Slice): AffiliateRow[] {
+  return db
+    .prepare(
+      `SELECT g.* FROM channel_goods cg
+       JOIN channel_tabs t ON t.id = cg.tab_id
+       JOIN affiliate_goods g ON g.id = cg.goods_id
+       WHERE t.channel = ? AND cg.tab_id = ?
+       ORDER BY cg.sort, g.id LIMIT ? OFFSET ?`,
+    )
+    .all(channel, tabId, slice.limit, slice.offset) as AffiliateRow[]
+}
+
+export function flashSlots(db: Database): string[] {
+  return (db.prepare('SELECT slot FROM flash_slots ORDER BY slot').all() as { slot: string }[]).map(
+    (row) => row.slot,
+  )
+}
+
+const CHINA_OFFSET_MS = 8 * 3600 * 1000
+
+/** The slot a start instant names, read in China time: "HH:MM". */
+export function slotOfInstant(seconds: number): string {
+  return new Date(seconds * 1000 + CHINA_OFFSET_MS).toISOString().slice(11, 16)
+}
+
+export function slotGoods(db: Database, slot: string): AffiliateRow[] {
+  return db
+    .prepare(
+      `SELECT g.* FROM flash_goods fg
+       JOIN flash_slots s ON s.id = fg.slot_id
+       JOIN affiliate_goods g ON g.id = fg.goods_id
+       WHERE s.slot = ? ORDER BY fg.sort, g.id`,
+    )
+    .all(slot) as AffiliateRow[]
+}
+
+/** A random page: the affiliate page's "猜你喜欢" shows a fresh set on every return. */
+export function randomAffiliate(db: Database, limit: number): AffiliateRow[] {
+  return db.prepare('SELECT * FROM affiliate_goods ORDER BY random() LIMIT ?').all(limit) as AffiliateRow[]
+}
+
+export function searchAffiliate(db: Database, keyword: string, slice: Slice): AffiliateRow[] {
+  // The keyword is a parameter; its own % and _ match themselves.
+  const pattern = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+  return db
+    .prepare(`SELECT * FROM affiliate_goods WHERE title LIKE ? ESCAPE '\\' ORDER BY id LIMIT ? OFFSET ?`)
+    .all(pattern, slice.limit, slice.offset) as AffiliateRow[]
+}
+
+export function affiliateByGoodsId(db: Database, goodsId: string): AffiliateRow | null {
+  return (db.prepare('SELECT * FROM affiliate_goods WHERE goods_id = ?').get(goodsId) as AffiliateRow) ?? null
+}
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex')
+
+/** The stand-in's Taobao authorisation: a one-time access token for the state it was asked with. */
+export function grantTaobao(db: Database, state: string, now: number): string {
+  const token = `tb_${randomBytes(18).toString('hex')}`
+  db.prepare('INSERT INTO taobao_grants (token_hash, state, created_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    state,
+    now,
+  )
+  return token
+}
+
+/**
+ * The authorisation's redirect: the grant of this token and state gets its relation id (once).
+ * Null for an unknown token or a state that is not the grant's.
+ */
+export function receiveTaobaoCallback(db: Database, token: string, state: string): string | null {
+  const grant = db
+    .prepare('SELECT id, state, relation_id FROM taobao_grants WHERE token_hash = ?')
+    .get(tokenHash(token)) as { id: number; state: string; relation_id: string | null } | undefined
+  if (!grant || grant.state !== state) return null
+  if (grant.relation_id) return grant.relation_id
+  const relationId = String(randomInt(1_000_000_000, 9_999_999_999))
+  db.prepare('UPDATE taobao_grants SET relation_id = ? WHERE id = ?').run(relationId, grant.id)
+  return relationId
+}
+
+/**
+ * Binds a called-back grant's relation id to the member; null when the token was never called back
+ * or another member bound it already.
+ */
+export function bindRelation(db: Database, memberId: number, token: string): string | null {
+  return db.transaction(() => {
+    const grant = db
+      .prepare('SELECT id, relation_id, member_id FROM taobao_grants WHERE token_hash = ?')
+      .get(tokenHash(token)) as
+      { id: number; relation_id: string | null; member_id: number | null } | undefined
+    if (!grant?.relation_id) return null
+    if (grant.member_id !== null && grant.member_id !== memberId) return null
+    db.prepare('UPDATE taobao_grants SET member_id = ? WHERE id = ?').run(memberId, grant.id)
+    db.prepare('UPDATE members SET relation_id = ? WHERE id = ?').run(grant.relation_id, memberId)
+    return grant.relation_id
+  })()
+}
+
+/** The member a relation id credits, if any. */
+export function memberOfRelation(db: Database, relationId: string): { id: number; nickname: string } | null {
+  if (relationId === '') return null
+  return (
+    (db.prepare('SELECT id, nickname FROM members WHERE relation_id = ?').get(relationId) as
+      { id: number; nickname: string } | undefined) ?? null
+  )
+}
+
+/** A purchase credited to the member, with its Energy reward, in one transaction. */
+export function recordPurchase(
+  db: Database,
+  memberId: number,
+  goods: AffiliateRow,
+  relationId: string,
+  now: number,
+) {
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO affiliate_purchases (member_id, goods_id, relation_id, yunli, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(memberId, goods.id, relationId, goods.yunli, now)
+    recordEnergy(db, memberId, 'earned', goods.yunli, `淘宝推广购买：${goods.title}`, dateTimeText(now))
+  })()
+}
+
+export function purchaseCount(db: Database, memberId: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM affiliate_purchases WHERE member_id = ?').get(memberId) as {
+      n: number
+    }
+  ).n
+}
+
+/** The newcomer offer is the mall's goods 1, while it is on the shelf. */
+export function newcomerGoods(db: Database, slice: Slice, origin: string) {
+  const rows = db
+    .prepare(
+      `SELECT id, pic, name, yunli, price_cents, original_price_cents FROM goods
+       WHERE id = 1 AND NOT (supply_chain = 1 AND open_status = 1) LIMIT ? OFFSET ?`,
+    )
+    .all(slice.limit, slice.offset) as {
+    id: number
+    pic: string
+    name: string
+    yunli: number
+    price_cents: number
+    original_price_cents: number
+  }[]
+  return rows.map((row) => ({
+    id: row.id,
+    pic: absoluteUrl(origin, row.pic),
+    name: row.name,
+    yunli: row.yunli,
+    price: centsText(row.price_cents),
+    original_price: centsText(row.original_price_cents),
+  }))
+}
+
+/** Where the console publishes a goods: a channel tab or a flash-sale slot. */
+export type Placement = { kind: 'tab'; id: number } | { kind: 'slot'; slot: string }
+
+export interface NewAffiliateGoods {
+  title: string
+  mainPic: string
+  yunli: number
+  actualCents: number
+  couponCents: number
+}
+
+/** The fixed tables a placement lists its goods in (never from input). */
+const LISTS = {
+  tab: { table: 'channel_goods', owner: 'tab_id' },
+  slot: { table: 'flash_goods', owner: 'slot_id' },
+} as const
+
+/** A new affiliate goods, listed first in its tab or slot; null when the tab or slot does not exist. */
+export function publishAffiliate(db: Database, goods: NewAffiliateGoods, where: Placement): string | null {
+  return db.transaction(() => {
+    const target =
+      where.kind === 'tab'
+        ? (db.prepare('SELECT id FROM channel_tabs WHERE id = ?').get(where.id) as { id: number } | undefined)
+        : (db.prepare('SELECT id FROM flash_slots WHERE slot = ?').get(where.slot) as
+            { id: number } | undefined)
+    if (!target) return null
+    const next = (
+      db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM affiliate_goods').get() as { n: number }
+    ).n
+    const goodsId = String(6_530_000_000_000 + next)
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO affiliate_goods (goods_id, title, main_pic, yunli, actual_cents, original_cents, coupon_cents)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          goodsId,
+          goods.title,
+          goods.mainPic,
+          goods.yunli,
+          goods.actualCents,
+          goods.actualCents + goods.couponCents,
+          goods.couponCents,
+        ).lastInsertRowid,
+    )
+    const list = LISTS[where.kind]
+    const first = (
+      db
+        .prepare(`SELECT COALESCE(MIN(sort), 0) - 1 AS s FROM ${list.table} WHERE ${list.owner} = ?`)
+        .get(target.id) as { s: number }
+    ).s
+    db.prepare(`INSERT INTO ${list.table} (${list.owner}, goods_id, sort) VALUES (?, ?, ?)`).run(
+      target.id,
+      id,
+      first,
+    )
+    return goodsId
+  })()
+}
+
+/** A flash-sale slot "HH:MM" of every day; false when it exists already. */
+export function addFlashSlot(db: Database, slot: string): boolean {
+  return db.prepare('INSERT OR IGNORE INTO flash_slots (slot) VALUES (?)').run(slot).changes === 1
+}
+
+/** Tabs of every channel and the flash-sale slots, with how many goods each lists. */
+export function placements(db: Database) {
+  const tabs = db
+    .prepare(
+      `SELECT t.id, t.channel, t.name, COUNT(cg.goods_id) AS goods FROM channel_tabs t
+       LEFT JOIN channel_goods cg ON cg.tab_id = t.id GROUP BY t.id ORDER BY t.channel, t.sort, t.id`,
+    )
+    .all() as { id: number; channel: ChannelName; name: string; goods: number }[]
+  const slots = db
+    .prepare(
+      `SELECT s.slot, COUNT(fg.goods_id) AS goods FROM flash_slots s
+       LEFT JOIN flash_goods fg ON fg.slot_id = s.id GROUP BY s.id ORDER BY s.slot`,
+    )
+    .all() as { slot: string; goods: number }[]
+  return { tabs, slots }
+}
+
+/** The latest purchases recorded on the stand-in's affiliate page. */
+export function recentPurchases(db: Database, limit: number) {
+  return db
+    .prepare(
+      `SELECT p.id, m.nickname, p.relation_id, g.title, p.yunli, p.created_at FROM affiliate_purchases p
+       JOIN members m ON m.id = p.member_id JOIN affiliate_goods g ON g.id = p.goods_id
+       ORDER BY p.id DESC LIMIT ?`,
+    )
+    .all(limit) as {
+    id: number
+    nickname: string
+    relation_id: string
+    title: string
+    yunli: number
+    created_at: number
+  }[]
+}

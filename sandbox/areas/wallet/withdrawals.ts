@@ -1,0 +1,154 @@
+import { fail } from '../../kernel/api/failure.ts'
+import type { SandboxContext } from '../../kernel/context.ts'
+import { transactionSecret, type MemberRow } from '../account/store.ts'
+import { verifySecret } from '../account/passwords.ts'
+import { assetRules, parseUnits, shortUnitsText, type Asset } from './amounts.ts'
+import {
+  addRecord,
+  balanceUnits,
+  clearPasswordFailures,
+  passwordFailures,
+  savePasswordFailures,
+  withdrawalById,
+  withdrawalRule,
+} from './store.ts'
+
+export const PASSWORD_TRIES = 5
+export const LOCK_MS = 15 * 60 * 1000
+
+export interface Application {
+  asset: Asset
+  amount: string
+  /** The FIL address (fil) or the Alipay account (cash) as sent. */
+  destination: string
+  password: string
+}
+
+/** Refuses withdrawals while a run of wrong passwords holds them locked. */
+function checkNotLocked(ctx: SandboxContext, memberId: number): void {
+  const { locked_until_ms } = passwordFailures(ctx.db, memberId)
+  if (locked_until_ms > ctx.now()) {
+    const minutes = Math.ceil((locked_until_ms - ctx.now()) / 60000)
+    throw fail(422, `交易密码错误次数过多，请${minutes}分钟后再试`)
+  }
+}
+
+/** A wrong password counts towards the lock; the fifth in a row locks withdrawals for 15 minutes. */
+async function checkPassword(ctx: SandboxContext, member: MemberRow, password: string): Promise<void> {
+  const stored = transactionSecret(member)
+  if (!stored) throw fail(422, '请先设置交易密码')
+  if (password === '') throw fail(422, '交易密码不能为空')
+  if (await verifySecret(password, stored)) return
+  // Re-read after the scrypt wait: another request may have counted meanwhile.
+  const failures = passwordFailures(ctx.db, member.id).failures + 1
+  if (failures >= PASSWORD_TRIES) {
+    savePasswordFailures(ctx.db, member.id, { failures: 0, locked_until_ms: ctx.now() + LOCK_MS })
+    throw fail(422, '交易密码错误次数过多，请15分钟后再试')
+  }
+  savePasswordFailures(ctx.db, member.id, { failures, locked_until_ms: 0 })
+  throw fail(422, `交易密码错误，还可尝试${PASSWORD_TRIES - failures}次`)
+}
+
+function checkedUnits(ctx: SandboxContext, memberId: number, application: Application): number {
+  const { asset, amount } = application
+  const rule = assetRules[asset]
+  const units = parseUnits(amount, asset, rule.typed)
+  if (units === null || units <= 0)
+    throw fail(422, `提现金额须为正数，最多${rule.typed === 1 ? '一' : '两'}位小数`)
+  const { minimum_units } = withdrawalRule(ctx.db, asset)
+  if (units < minimum_units) throw fail(422, `最低提现${shortUnitsText(minimum_units, asset)}`)
+  if (units > balanceUnits(ctx.db, memberId, asset)) throw fail(422, '可提现数量不足')
+  return units
+}
+
+function checkedDestination(member: MemberRow, application: Application): string {
+  const destination = application.destination.trim()
+  if (application.asset === 'cash') {
+    if (destination === '') throw fail(422, '支付宝账号不能为空')
+    return destination
+  }
+  if (member.fil_address === '') throw fail(422, '请先绑定数字钱包地址')
+  if (destination !== member.fil_address) throw fail(422, '钱包地址与绑定地址不一致')
+  return destination
+}
+
+/**
+ * Files an application: the password first (its own write, the failure count), then in one
+ * transaction the amount and destination checks and the hold. A refusal writes no application.
+ */
+export async function applyForWithdrawal(
+  ctx: SandboxContext,
+  member: MemberRow,
+  application: Application,
+): Promise<number> {
+  if (member.is_auth !== 1) throw fail(422, '请先完成实名认证')
+  checkNotLocked(ctx, member.id)
+  await checkPassword(ctx, member, application.password)
+  const { db } = ctx
+  return db.transaction(() => {
+    checkNotLocked(ctx, member.id)
+    const units = checkedUnits(ctx, member.id, application)
+    const destination = checkedDestination(member, application)
+    clearPasswordFailures(db, member.id)
+    const at = ctx.now()
+    const id = Number(
+      db
+        .prepare(
+          'INSERT INTO withdrawals (member_id, asset, units, status, destination, created_ms) VALUES (?, ?, ?, 0, ?, ?)',
+        )
+        .run(member.id, application.asset, units, destination, at).lastInsertRowid,
+    )
+    addRecord(db, {
+      memberId: member.id,
+      asset: application.asset,
+      kind: 'withdrawal',
+      units,
+      description: `${assetRules[application.asset].label}提现申请`,
+      at,
+      withdrawalId: id,
+    })
+    return id
+  })()
+}
+
+function pendingApplication(ctx: SandboxContext, id: number) {
+  const row = withdrawalById(ctx.db, id)
+  if (!row) throw fail(404, '提现申请不存在')
+  if (row.status !== 0) throw fail(422, '该申请已处理')
+  return row
+}
+
+/** Pays an application out: the hold stays spent, the member receives the amount less the fee. */
+export function approveWithdrawal(ctx: SandboxContext, id: number, feeText: string): void {
+  ctx.db.transaction(() => {
+    const row = pendingApplication(ctx, id)
+    const fee = parseUnits(feeText === '' ? '0' : feeText, row.asset)
+    if (fee === null || fee > row.units) throw fail(422, '手续费须在0与申请数量之间')
+    ctx.db
+      .prepare('UPDATE withdrawals SET status = 1, fee_units = ?, reviewed_ms = ? WHERE id = ?')
+      .run(fee, ctx.now(), id)
+  })()
+}
+
+/** Rejects an application and returns its hold to the member's ledger. */
+export function rejectWithdrawal(ctx: SandboxContext, id: number): void {
+  ctx.db.transaction(() => {
+    const row = pendingApplication(ctx, id)
+    const at = ctx.now()
+    ctx.db.prepare('UPDATE withdrawals SET status = 2, reviewed_ms = ? WHERE id = ?').run(at, id)
+    addRecord(ctx.db, {
+      memberId: row.member_id,
+      asset: row.asset,
+      kind: 'refund',
+      units: row.units,
+      description: `${assetRules[row.asset].label}提现驳回退回`,
+      at,
+      withdrawalId: id,
+    })
+  })()
+}
+
+/** The fee the console proposes for an application, rounded down to the stored unit. */
+export function proposedFee(ctx: SandboxContext, asset: Asset, units: number): number {
+  return Math.floor((units * withdrawalRule(ctx.db, asset).fee_permille) / 1000)
+}

@@ -1,0 +1,46 @@
+import { reactive } from 'vue'
+import { api } from '@/api/catalogue'
+import { usePagedList } from '@/composables/usePagedList'
+import { onLoad, onReachBottom } from '@/host/lifecycle'
+import { asRecord, asText } from '@/utils'
+
+export interface ExpectedIncome {
+  key: string
+  lines: string[]
+  balance: string
+}
+
+let keys = 0
+
+function readExpectedIncome(value: unknown): ExpectedIncome {
+  const record = asRecord(value)
+  return {
+    key: `${asText(record.id)}-${++keys}`,
+    lines: [
+      `状态：${asText(record.description)}`,
+      `购买人：${asText(record.nickname)}`,
+      `购买时间：${asText(record.created_at)}`,
+      `与我的关系：${asText(record.relationship)}`,
+    ],
+    balance: `+${asText(record.balance)}`,
+  }
+}
+
+export function useWalletDetailPage() {
+  const state = reactive({ mrr: '', total: '' })
+  const paged = usePagedList<ExpectedIncome>({
+    // `mrr` goes back as the wallet handed it over: the server's own reference.
+    fetch: (page, limit) => api.balanceIncomeDetails({ order_member_id: state.mrr, page, limit }),
+    pick: (data) => asRecord(data).data,
+    map: readExpectedIncome,
+  })
+
+  onLoad((query) => {
+    if (query.mrr !== undefined) state.mrr = query.mrr
+    if (query.total !== undefined) state.total = query.total
+    void paged.load()
+  })
+  onReachBottom(() => paged.next())
+
+  return { state, list: paged.state, retry: paged.retry }
+}

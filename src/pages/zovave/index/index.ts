@@ -1,0 +1,65 @@
+import { computed, ref } from 'vue'
+import { api } from '@/api/catalogue'
+import {
+  payPriceParts,
+  readAffiliateGoods,
+  type AffiliateGoods,
+} from '@/components/promotions/affiliate-goods'
+import { usePagedList } from '@/composables/usePagedList'
+import { useTaoke } from '@/composables/useTaoke'
+import type { PageName } from '@/host/pages'
+import { onLoad, onReachBottom, onShow } from '@/host/lifecycle'
+import { debounce, open, toast } from '@/utils'
+import { asRecord } from '@/utils/server-data'
+
+export const CHANNEL_ENTRIES: readonly { caption: string; page: PageName; pic: string }[] = [
+  { caption: '9.9包邮', page: 'ninePiecesOfNine', pic: '/static/imgs/zovave/entry-nine.png' },
+  { caption: '咚咚抢', page: 'dongDongPurchase', pic: '/static/imgs/zovave/entry-dong.png' },
+  { caption: '实时榜单', page: 'realTimeList', pic: '/static/imgs/zovave/entry-rank.png' },
+  { caption: '折上折', page: 'foldTheFold', pic: '/static/imgs/zovave/entry-fold.png' },
+]
+
+export function useZovaveIndexPage() {
+  const taoke = useTaoke()
+  const keyword = ref('')
+  const paged = usePagedList<AffiliateGoods>({
+    fetch: (page, limit) => api.radaveGoodsRand({ pageId: page, pageSize: limit }),
+    pick: (data) => asRecord(data).data,
+    map: readAffiliateGoods,
+  })
+
+  onLoad(() => void taoke.initAlibaichuan())
+  // Not reset: every return appends a fresh set of random goods.
+  onShow(() => void paged.load())
+  onReachBottom(() => paged.next())
+
+  const rows = computed(() =>
+    paged.state.list.map((goods) => ({ goods, price: payPriceParts(goods.actualPrice) })),
+  )
+
+  const search = debounce(() => {
+    if (keyword.value === '') {
+      toast('请输入搜索关键字')
+      return
+    }
+    open('zovaveSearchList', { keyword: keyword.value })
+  })
+
+  const openEntry = debounce((page: PageName) => open(page))
+
+  function openGoods(goods: AffiliateGoods): void {
+    void taoke.initAlibaichuan()
+    taoke.openTaokePage(goods.goodsId)
+  }
+
+  return {
+    keyword,
+    goods: paged.state,
+    rows,
+    entries: CHANNEL_ENTRIES,
+    search,
+    openEntry,
+    openGoods,
+    retry: paged.retry,
+  }
+}
