@@ -1,11 +1,11 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
-import { readOrderItem, type OrderItem } from '@/components/orders/order-records'
+import { energyPlusCash, readOrderItem, type OrderItem } from '@/components/orders/order-records'
 import { useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer, usePageTitle, type PageQuery } from '@/host/lifecycle'
 import { chooseImgs, close, showToast, toast, uploadImgs } from '@/utils'
-import { asList, asNumber, asRecord, asText } from '@/utils/server-data'
+import { asList, asRecord, asText } from '@/utils/server-data'
 
 const REASON_CAPTION = '请选择>'
 const MAX_PICTURES = 3
@@ -28,10 +28,9 @@ function parseJson(text: string | undefined): unknown {
 
 /** A goods card's price: money for a cash order, Energy (plus any cash part) for an Energy order. */
 export function refundGoodsPrice(orderType: number, line: OrderItem): string {
-  if (orderType !== 1) return `￥${line.product_pay_price}`
-  return asNumber(line.product_pay_price) > 0
-    ? `${line.computing_power}能量+￥${line.product_pay_price}`
-    : `${line.computing_power}能量`
+  return orderType === 1
+    ? energyPlusCash(line.computing_power, line.product_pay_price)
+    : `￥${line.product_pay_price}`
 }
 
 export function useApplyRefundPage() {
