@@ -242,8 +242,8 @@ describe('order life cycle', () => {
       delivery_sn: 'SF1000000001',
     })
     expect(tracking.body.data.Traces.map((entry) => entry.AcceptStation)).toEqual([
-      '【顺丰速运】商家已发货，快件已揽收',
       '【深圳】已到达',
+      '【顺丰速运】商家已发货，快件已揽收',
     ])
   })
 })

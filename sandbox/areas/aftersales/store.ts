@@ -165,9 +165,10 @@ export function memberAfterSales(
   return { rows, total: n }
 }
 
+/** Newest first, as a tracking page lists them. */
 export function traces(db: Database, deliveryId: number): { accept_time: string; accept_station: string }[] {
   return db
-    .prepare('SELECT accept_time, accept_station FROM delivery_traces WHERE delivery_id = ? ORDER BY id')
+    .prepare('SELECT accept_time, accept_station FROM delivery_traces WHERE delivery_id = ? ORDER BY id DESC')
     .all(deliveryId) as { accept_time: string; accept_station: string }[]
 }
 
