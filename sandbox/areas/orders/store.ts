@@ -125,7 +125,11 @@ function checkStock(lines: readonly PricedLine[]): void {
   }
 }
 
-export function moveStock(db: Database, item: Pick<OrderItemRow, 'product_id' | 'product_sku_id'>, change: number) {
+export function moveStock(
+  db: Database,
+  item: Pick<OrderItemRow, 'product_id' | 'product_sku_id'>,
+  change: number,
+) {
   if (item.product_sku_id > 0)
     db.prepare('UPDATE goods_skus SET stock_number = stock_number + ? WHERE id = ?').run(
       change,
