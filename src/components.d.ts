@@ -16,6 +16,7 @@ declare module 'vue' {
     AffiliateGoodsCard: typeof import('./components/promotions/AffiliateGoodsCard.vue')['default']
     AppHeader: typeof import('./components/headers/AppHeader.vue')['default']
     BestBuyHeader: typeof import('./components/headers/BestBuyHeader.vue')['default']
+    CategoryStrip: typeof import('./components/school/CategoryStrip.vue')['default']
     ChannelTabs: typeof import('./components/promotions/ChannelTabs.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
@@ -34,6 +35,8 @@ declare module 'vue' {
     RecommentGoods: typeof import('./components/goods/RecommentGoods.vue')['default']
     RegionPicker: typeof import('./components/common/RegionPicker.vue')['default']
     RichText: typeof import('./components/common/RichText.vue')['default']
+    SchoolList: typeof import('./components/school/SchoolList.vue')['default']
+    ShareHeader: typeof import('./components/headers/ShareHeader.vue')['default']
     ShopSearchHeader: typeof import('./components/headers/ShopSearchHeader.vue')['default']
     SkuPanel: typeof import('./components/goods-detail/SkuPanel.vue')['default']
     SmsCodeButton: typeof import('./components/account/SmsCodeButton.vue')['default']
@@ -68,5 +71,6 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VideoPopup: typeof import('./components/school/VideoPopup.vue')['default']
   }
 }

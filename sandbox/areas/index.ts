@@ -9,6 +9,7 @@ import { ordersArea } from './orders/routes.ts'
 import { promotionsArea } from './promotions/routes.ts'
 import { systemArea } from './system/routes.ts'
 import { walletArea } from './wallet/routes.ts'
+import { teamArea } from './team/routes.ts'
 
 /**
  * Every area, in the order their migrations and seeds apply (later seeds may use earlier data) and
@@ -25,4 +26,5 @@ export const areas: readonly SandboxArea[] = [
   afterSalesArea,
   walletArea,
   promotionsArea,
+  teamArea,
 ]

@@ -11,8 +11,8 @@ import type { ConsoleSection } from './section.ts'
 
 const CONSOLE_STYLE = `<style>
 section { border-top: 1px solid #ddd; padding: 8px 0 16px; }
-label { display: block; margin: 6px 0; } input, select, textarea { font: inherit; min-width: 260px; }
-table { border-collapse: collapse; margin-top: 8px; } td, th { border: 1px solid #ddd; padding: 4px 8px; font-size: 14px; }
+label { display: block; margin: 6px 0; } input, select, textarea { font: inherit; min-width: min(260px, 100%); max-width: 100%; }
+table { border-collapse: collapse; margin-top: 8px; display: block; max-width: 100%; overflow-x: auto; } td, th { border: 1px solid #ddd; padding: 4px 8px; font-size: 14px; }
 .notice { background: #e8f5e9; padding: 8px 12px; border-radius: 8px; } .error { background: #ffebee; }
 nav a { margin-right: 12px; }
 </style>`

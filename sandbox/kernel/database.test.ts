@@ -84,11 +84,13 @@ describe('migrations', () => {
     try {
       expect(sandbox.db.prepare('SELECT phone FROM members').all()).toEqual([{ phone: '13600000000' }])
       const versions = sandbox.db.prepare('SELECT area, version FROM schema_version ORDER BY area').all()
-      // Taken up at version 1, then brought to each area's latest.
+      // Taken up at 001, then brought to each area's latest migration.
       expect(versions).toEqual(
         [mediaTables, ...areas]
-          .filter((set) => set.migrations)
-          .map((set) => ({ area: set.name, version: readMigrations(set.name, set.migrations!).length }))
+          .map((set) => ({
+            area: set.name,
+            version: set.migrations ? readMigrations(set.name, set.migrations as URL).length : 0,
+          }))
           .sort((a, b) => a.area.localeCompare(b.area)),
       )
       expect((await sandbox.signed({ method: 'GET', path: 'v1/test' })).statusCode).toBe(200)

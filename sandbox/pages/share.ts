@@ -9,19 +9,6 @@ function queryText(query: unknown, name: string): string {
 
 /** The landing pages that shared links open in a browser outside the app. */
 export async function sharePages(app: FastifyInstance): Promise<void> {
-  app.get('/share/index', async (request, reply) => {
-    const code = queryText(request.query, 'share_code')
-    const register = `/#/pages/common/register/register${code ? `?share_code=${encodeURIComponent(code)}` : ''}`
-    const body =
-      `<h1>邀请你加入QUVO商城</h1><div class="card"><p>购物赚能量，好友一起领收益。</p>` +
-      (code ? `<p>邀请码：<strong>${escapeHtml(code)}</strong></p>` : '') +
-      `</div><p><a class="button" href="${escapeHtml(register)}">立即注册</a></p>`
-    return reply
-      .header('Content-Security-Policy', STATIC_PAGE_POLICY)
-      .type('text/html; charset=utf-8')
-      .send(htmlPage('邀请你加入QUVO商城', body))
-  })
-
   app.get('/share/helping', async (request, reply) => {
     const order = queryText(request.query, 'id')
     const body =

@@ -1,6 +1,6 @@
 import { apiConfig } from '@/api/config'
 import type { Platform } from './index'
-import type { AlipayAuthResult, Result, TaokePlugin, TaokeStatus, WechatIdentity } from './types'
+import type { AlipayAuthResult, Result, ShareCard, TaokePlugin, TaokeStatus, WechatIdentity } from './types'
 import { createWebPlatform } from './web'
 
 const LAUNCH_KEY = 'sandbox.launchArgument'
@@ -118,6 +118,10 @@ export function createSandboxPlatform(): Platform {
     wechatLogin,
     alipayLogin,
     taoke,
+    async share(card: ShareCard) {
+      const { shareThroughSheet } = await import('./sheets/share')
+      return shareThroughSheet(card, web.setClipboard)
+    },
     // The phone hands the return link over once, on the next show after the Alipay app.
     launchArgument() {
       const handed = sessionStorage.getItem(LAUNCH_KEY)

@@ -33,3 +33,21 @@ describe('web platform package download', () => {
     expect(opened).toHaveBeenCalledWith('https://cdn.example/app.apk', '_blank', 'noopener')
   })
 })
+
+describe('web platform share', () => {
+  const card = { href: 'https://h.example/share/index', title: '标题', summary: '摘要', imageUrl: '' }
+
+  it('should hand the card to the Web Share API where the browser has one', async () => {
+    const share = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { share })
+    expect(await createWebPlatform().share(card)).toEqual([null, true])
+    expect(share).toHaveBeenCalledWith({ url: card.href, title: '标题', text: '摘要' })
+  })
+
+  it('should copy the link where the browser cannot share', async () => {
+    const writeText = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { clipboard: { writeText } })
+    expect(await createWebPlatform().share(card)).toEqual([null, true])
+    expect(writeText).toHaveBeenCalledWith(card.href)
+  })
+})

@@ -113,6 +113,15 @@ function pickFiles(accept: string, multiple: boolean): Promise<Result<File[]>> {
   })
 }
 
+async function copyText(text: string): Promise<Result<true>> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return [null, true]
+  } catch {
+    return fail('setClipboardData:fail')
+  }
+}
+
 function systemPlatform(): string {
   const agent = navigator.userAgent
   if (/iPhone|iPad|iPod/i.test(agent)) return 'ios'
@@ -155,21 +164,15 @@ export function createWebPlatform(): Platform {
       link.click()
       return [null, true]
     },
-    async setClipboard(text) {
-      try {
-        await navigator.clipboard.writeText(text)
-        return [null, true]
-      } catch {
-        return fail('setClipboardData:fail')
-      }
-    },
+    setClipboard: copyText,
     async phoneCall(phoneNumber) {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
       return [null, true]
     },
     openBrowser: openInBrowser,
+    // The Web Share API where the browser has one, else the link goes to the clipboard.
     async share(card) {
-      if (!navigator.share) return fail('share:fail unsupported')
+      if (!navigator.share) return copyText(card.href)
       try {
         await navigator.share({ url: card.href, title: card.title, text: card.summary })
         return [null, true]

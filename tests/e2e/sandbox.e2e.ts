@@ -22,7 +22,7 @@ test('the registration agreement runs none of its scripts', async ({ page }) => 
 })
 
 test('publishing a version in the console changes what aboutUs says', async ({ page, sandbox }) => {
-  await page.goto('/sandbox/#version')
+  await page.goto('/sandbox/')
   await page.getByLabel('版本号').fill('1.2.0')
   await page.getByRole('button', { name: '发布版本' }).click()
   await expect(page.getByText('已发布版本 1.2.0')).toBeVisible()

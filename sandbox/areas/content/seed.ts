@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { pictureUrl } from '../../kernel/media/pictures.ts'
 import { DAY_MS, SEED_EPOCH_MS, dateTimeText } from '../../kernel/time.ts'
+import { seedSchool } from './school-seed.ts'
 
 function seedText(name: string): string {
   return fs.readFileSync(new URL(`./seed/${name}`, import.meta.url), 'utf8')
@@ -62,4 +63,5 @@ export function seedContent({ db }: SandboxContext): void {
       )
     }
   }
+  seedSchool(db)
 }

@@ -68,9 +68,10 @@ export function allAdverts(db: Database): Advert[] {
     .all() as Advert[]
 }
 
+/** A published advert goes in front of its place, so the places that show only the first one show it. */
 export function addAdvert(db: Database, advert: Omit<Advert, 'id'>): number {
   const { next } = db
-    .prepare('SELECT COALESCE(MAX(sort), -1) + 1 AS next FROM adverts WHERE type = ?')
+    .prepare('SELECT COALESCE(MIN(sort), 1) - 1 AS next FROM adverts WHERE type = ?')
     .get(advert.type) as { next: number }
   const result = db
     .prepare(

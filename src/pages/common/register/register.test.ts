@@ -47,7 +47,7 @@ describe('registration page', () => {
 
   it('should hide the fields it was given and send the identifiers, region and invitation code', async () => {
     const { vm } = host.openPage(
-      '/pages/common/register/register?uuid=U1&openid=O1&phone=13612345678&code=4321',
+      '/pages/common/register/register?uuid=U1&openid=O1&phone=13612345678&code=4321&share_code=DEMO88',
       useRegisterPage,
     )
     expect(vm.state).toMatchObject({ phoneHide: true, codeHide: true, phone: '13612345678', code: '4321' })
@@ -63,7 +63,7 @@ describe('registration page', () => {
       province: '广东省',
       city: '深圳市',
       town: '南山区',
-      share_code: '',
+      share_code: 'DEMO88',
       uuid: 'U1',
       openid: 'O1',
       ali_user_id: '',

@@ -32,6 +32,8 @@ export function useRegisterPage() {
   const login = useLoginIdentity()
 
   onLoad((query) => {
+    // The invitation landing page hands its code on.
+    state.inviteCode = query.share_code ?? ''
     if (query.phone) {
       state.phone = query.phone
       state.phoneHide = true

@@ -1,0 +1,33 @@
+import { api } from '@/api/catalogue'
+import { usePagedList } from '@/composables/usePagedList'
+import { onLoad, onReachBottom } from '@/host/lifecycle'
+import { asRecord, asText, open } from '@/utils'
+
+export interface NoticeSummary {
+  id: string
+  name: string
+  created_at: string
+}
+
+function readNotice(value: unknown): NoticeSummary {
+  const record = asRecord(value)
+  return { id: asText(record.id), name: asText(record.name), created_at: asText(record.created_at) }
+}
+
+export function useNewsListPage() {
+  const paged = usePagedList<NoticeSummary>({
+    fetch: (page, limit) => api.getNoticeLists({ page, limit }),
+    pick: (data) => asRecord(data).data,
+    map: readNotice,
+  })
+
+  onLoad(() => void paged.load())
+  onReachBottom(() => paged.next())
+
+  /** A summary without an id is shown but opens nothing. */
+  function openNotice(notice: NoticeSummary): void {
+    if (notice.id) open('article', { id: notice.id })
+  }
+
+  return { state: paged.state, retry: paged.retry, openNotice }
+}
