@@ -29,7 +29,7 @@ async function fillApplication(page: Page, reasonCaption: string) {
 
 async function review(operator: Page, orderSn: string, button: string, notice: string, note = '') {
   // The operator looks again: the member may have acted since the console was drawn.
-  await operator.goto(operator.url().replace(/[?#].*$/, '') + '#aftersales')
+  await operator.goto(new URL('/sandbox/', operator.url()).href)
   const record = operator.locator('#aftersales .review', { hasText: orderSn }).first()
   if (note) await record.getByLabel(/说明/).first().fill(note)
   await record.getByRole('button', { name: button }).click()
