@@ -152,11 +152,6 @@ export function readAfterSalesDetail(value: unknown): AfterSalesDetail {
   }
 }
 
-/** E + "能量+￥" + C while there is a cash part, else E + "能量". */
-export function energyPlusCash(energy: string, cash: string): string {
-  return asNumber(cash) > 0 ? `${energy}能量+￥${cash}` : `${energy}能量`
-}
-
 /** The list's price of an item: Energy for an Energy order, else money. */
 export function listItemPrice(orderType: number, item: OrderItem): string {
   return orderType === 1 ? `${item.computing_power}能量` : `¥${item.product_pay_price}`

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
-import { energyPlusCash, readOrderItem, type OrderItem } from '@/components/orders/order-records'
+import { energyCashText } from '@/areas/orders/amounts'
+import { readOrderItem, type OrderItem } from '@/components/orders/order-records'
 import { useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer, usePageTitle, type PageQuery } from '@/host/lifecycle'
@@ -29,7 +30,7 @@ function parseJson(text: string | undefined): unknown {
 /** A goods card's price: money for a cash order, Energy (plus any cash part) for an Energy order. */
 export function refundGoodsPrice(orderType: number, line: OrderItem): string {
   return orderType === 1
-    ? energyPlusCash(line.computing_power, line.product_pay_price)
+    ? energyCashText(line.computing_power, line.product_pay_price)
     : `￥${line.product_pay_price}`
 }
 

@@ -1,5 +1,6 @@
 // What the order detail shows in each state: pure rules over the records, so they can be read
 // without a page.
+import { energyCashText } from '@/areas/orders/amounts'
 import {
   AFTER_SALES_GOODS_LABELS,
   detailLabel,
@@ -8,7 +9,6 @@ import {
   type DetailState,
 } from '@/components/orders/order-codes'
 import {
-  energyPlusCash,
   readOrderItem,
   type AfterSalesDetail,
   type AfterSalesGoods,
@@ -95,7 +95,7 @@ export function splitDeliveries(value: unknown): { notShipped: OrderItem[]; grou
 /** A goods block's price: Energy (plus cash) for an Energy order, else money. */
 export function itemPrice(orderType: number, item: OrderItem): string {
   return orderType === 1
-    ? energyPlusCash(item.computing_power_total, item.product_pay_price)
+    ? energyCashText(item.computing_power_total, item.product_pay_price)
     : `￥${item.product_pay_price}`
 }
 
@@ -224,7 +224,7 @@ export function amountsBlock(state: DetailState, order: OrderDetail): AmountsVie
   const goods = !order.total_amount
     ? ''
     : order.order_type === 1
-      ? energyPlusCash(order.computing_power, order.total_amount)
+      ? energyCashText(order.computing_power, order.total_amount)
       : `￥${order.total_amount}`
   return {
     goods,
@@ -235,7 +235,7 @@ export function amountsBlock(state: DetailState, order: OrderDetail): AmountsVie
 }
 
 export function payableText(order: OrderDetail): string {
-  return `应付：${order.order_type === 1 ? energyPlusCash(order.computing_power, order.total_amount) : `¥${order.total_amount}`}`
+  return `应付：${order.order_type === 1 ? energyCashText(order.computing_power, order.total_amount) : `¥${order.total_amount}`}`
 }
 
 /** The refused record as one order item, the goods line of a re-application. */

@@ -203,6 +203,25 @@ describe('order detail by state', () => {
   })
 })
 
+describe('paying an unpaid order', () => {
+  it('should pay by WeChat Pay from the popup, and its close icon only closes it', async () => {
+    answer('order/show', order({ status: 0, pay_type: 0, orderItemByDelivery: { '': [item(1)] } }))
+    answer('wechatPay', { provider: 'wxpay', order_sn: 'QV9', amount: '24.00', pay_token: 't' })
+    const vm = await openDetail('id=9')
+    expect([vm.stateCode.value, vm.payable.value, vm.payChoices]).toEqual([1, '应付：¥24.00', [0, 1]])
+    vm.payment.openPopup()
+    vm.payment.closePopup()
+    expect(vm.payment.popup.show).toBe(false)
+    expect(host.requests.map((r) => r.path)).toEqual(['order/show/9'])
+    vm.payment.openPopup()
+    vm.payment.popup.choice = 1
+    vm.pay()
+    await settled()
+    expect(host.requests.at(-1)).toMatchObject({ path: 'wechatPay', fields: { order_sn: 'QV9' } })
+    expect(host.stackUrls).toEqual(['/pages/best-buy/pay-result/pay-result?isSuccess=true'])
+  })
+})
+
 describe('refund mode', () => {
   it('should title the page by the record, list its information and reload it on "orderRefresh"', async () => {
     answer(

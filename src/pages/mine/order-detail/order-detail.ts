@@ -7,6 +7,7 @@ import {
   type OrderItem,
 } from '@/components/orders/order-records'
 import { useAction } from '@/composables/useAction'
+import { usePayment, type PayChoice } from '@/composables/usePayment'
 import { emitAppEvent } from '@/host/events'
 import { onAppEvent, onLoad, usePageTimer, usePageTitle, type PageQuery } from '@/host/lifecycle'
 import { close, debounce, open, showToast, toast } from '@/utils'
@@ -138,6 +139,14 @@ export function useOrderDetailPage() {
     timer.setTimeout(() => close(1), LEAVE_MS)
   }
 
+  const payment = usePayment()
+  /** This page offers WeChat Pay beside Alipay; the popup's close icon only closes it. */
+  const payChoices: readonly PayChoice[] = [0, 1]
+
+  function pay(): void {
+    if (state.order) void payment.confirm.run(state.order.order_sn)
+  }
+
   const cancel = useAction(async () => {
     if (!state.order || state.leaving) return
     const [, body] = await api.orderCancel({ order_id: state.order.id })
@@ -241,6 +250,9 @@ export function useOrderDetailPage() {
       if (name) state.company = name
       state.companyPickerOpen = false
     },
+    payment,
+    payChoices,
+    pay,
     cancel,
     confirmReceipt,
     sendBack,
