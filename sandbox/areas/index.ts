@@ -1,6 +1,7 @@
 import type { SandboxArea } from '../kernel/area.ts'
 import { accountArea } from './account/routes.ts'
 import { addressesArea } from './addresses/routes.ts'
+import { afterSalesArea } from './aftersales/routes.ts'
 import { collectionsArea } from './collections/routes.ts'
 import { contentArea } from './content/routes.ts'
 import { energyArea } from './energy/routes.ts'
@@ -23,6 +24,7 @@ export const areas: readonly SandboxArea[] = [
   collectionsArea,
   addressesArea,
   ordersArea,
+  afterSalesArea,
   walletArea,
   promotionsArea,
   teamArea,

@@ -43,6 +43,7 @@ export interface OrderRow {
   payment_id: number | null
   certificate: string
   normal_order_overtime: number
+  is_tk: number
   created_at: string
   paid_at: string | null
   closed_at: string | null
@@ -125,7 +126,11 @@ function checkStock(lines: readonly PricedLine[]): void {
   }
 }
 
-function moveStock(db: Database, item: Pick<OrderItemRow, 'product_id' | 'product_sku_id'>, change: number) {
+export function moveStock(
+  db: Database,
+  item: Pick<OrderItemRow, 'product_id' | 'product_sku_id'>,
+  change: number,
+) {
   if (item.product_sku_id > 0)
     db.prepare('UPDATE goods_skus SET stock_number = stock_number + ? WHERE id = ?').run(
       change,
@@ -254,7 +259,7 @@ export function orderItems(db: Database, orderId: number): OrderItemRow[] {
 }
 
 /** Closes an unpaid order and gives back what it held: stock, Energy, voucher. */
-function closeOrder(db: Database, order: OrderRow, at: string): void {
+export function closeOrder(db: Database, order: OrderRow, at: string): void {
   const closed = db
     .prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ? AND status = ?')
     .run(ORDER_STATUS.closed, at, order.id, ORDER_STATUS.unpaid)
