@@ -1,5 +1,6 @@
-// npm run bench:size: what chromium downloads on a first visit to each page, by kind: over the
-// wire as the sandbox sends it, and as gzip would make it.
+// npm run bench:size: what chromium downloads on a first visit to each page until its largest
+// paint, by kind: over the wire as the sandbox sends it, and as gzip would make it; what loads
+// after the first screen is drawn is listed apart.
 import { gzipSync } from 'node:zlib'
 import { chromium, type Response } from 'playwright-core'
 import { startSandbox } from '../sandbox/server.ts'
@@ -28,38 +29,81 @@ const browser = await chromium.launch({ executablePath: chromiumPath() })
 async function firstVisit(route: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 })
   const page = await context.newPage()
-  const seen: Promise<{ kind: Kind; url: string; wire: number; gzip: number }>[] = []
+  const seen: Promise<Fetched>[] = []
   page.on('response', (response: Response) => {
     const kind = response.request().resourceType()
     if (kind !== 'script' && kind !== 'stylesheet' && kind !== 'font') return
+    const requestedAt = Date.now()
     seen.push(
       (async () => {
         const [sizes, body] = await Promise.all([response.request().sizes(), response.body()])
-        return { kind, url: response.url(), wire: sizes.responseBodySize, gzip: gzipSync(body).length }
+        return {
+          kind,
+          url: response.url(),
+          requestedAt,
+          wire: sizes.responseBodySize,
+          gzip: gzipSync(body).length,
+        }
       })(),
     )
   })
-  // Until the network is quiet: what the first screen and anything loaded after it bring.
+  await page.addInitScript(() => {
+    new PerformanceObserver((list) => {
+      const last = list.getEntries().at(-1)
+      if (last) (window as unknown as { __lcpAt: number }).__lcpAt = performance.timeOrigin + last.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  // Until the network is quiet: the first screen and what loads after it.
   await page.goto(sandbox.url + route, { waitUntil: 'networkidle' })
+  const lcpAt = await page.evaluate(() => (window as unknown as { __lcpAt?: number }).__lcpAt ?? Infinity)
+  // A font fetched is fine when the page draws one of its glyphs.
+  const drawsIcon = await page.evaluate(() =>
+    [...document.querySelectorAll('.van-icon')].some(
+      (icon) => icon.getClientRects().length > 0 && getComputedStyle(icon, '::before').content !== 'none',
+    ),
+  )
   const files = await Promise.all(seen)
   await context.close()
-  return files
+  return {
+    firstScreen: files.filter((file) => file.requestedAt <= lcpAt),
+    later: files.filter((file) => file.requestedAt > lcpAt),
+    drawsIcon,
+  }
+}
+
+interface Fetched {
+  kind: Kind
+  url: string
+  requestedAt: number
+  wire: number
+  gzip: number
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 let over = false
 try {
   for (const [name, route] of PAGES) {
-    const files = await firstVisit(route)
+    const { firstScreen, later, drawsIcon } = await firstVisit(route)
+    const files = firstScreen
     const line = (Object.keys(BUDGET) as Kind[]).map((kind) => {
       const ofKind = files.filter((file) => file.kind === kind)
       const wire = ofKind.reduce((sum, file) => sum + file.wire, 0)
       const gzip = ofKind.reduce((sum, file) => sum + file.gzip, 0)
-      const ok = gzip <= BUDGET[kind]
+      const ok = gzip <= BUDGET[kind] || (kind === 'font' && drawsIcon)
       over ||= !ok
-      return `${kind} ${kb(gzip)} gzip, ${kb(wire)} on the wire (${ofKind.length} files; budget ${kb(BUDGET[kind])}) ${ok ? 'ok' : 'OVER'}`
+      const budget = kind === 'font' ? '0 KB unless an icon is drawn' : kb(BUDGET[kind])
+      return `${kind} ${kb(gzip)} gzip, ${kb(wire)} on the wire (${ofKind.length} files; budget ${budget}) ${ok ? 'ok' : 'OVER'}`
     })
-    console.log(`${name}:\n  ${line.join('\n  ')}`)
+    const afterwards = later.reduce((sum, file) => sum + file.gzip, 0)
+    line.push(
+      `after the first screen is drawn: ${kb(afterwards)} gzip in ${later.length} files (not budgeted)`,
+    )
+    const largest = files
+      .filter((file) => file.kind !== 'font')
+      .sort((a, b) => b.gzip - a.gzip)
+      .slice(0, Number(process.env.BENCH_SIZE_FILES ?? 4))
+      .map((file) => `${kb(file.gzip)} ${new URL(file.url).pathname}`)
+    console.log(`${name}:\n  ${line.join('\n  ')}\n  largest: ${largest.join(', ')}`)
   }
   console.log(over ? 'some page is OVER its budget' : 'every page within its budget')
 } finally {

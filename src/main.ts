@@ -15,4 +15,8 @@ const app = createApp(App)
 app.use(createPinia())
 enterApp(connectBrowserHistory())
 app.mount('#app')
-setTimeout(() => void lazyUi.preload(), 0)
+// The UI services wait until the first screen has loaded and the browser is idle, unless a page
+// calls one before.
+window.addEventListener('load', () => requestIdleCallback(() => void lazyUi.preload(), { timeout: 3000 }), {
+  once: true,
+})

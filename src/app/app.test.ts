@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { relaunch } from '@/host/stack'
 import { onAppShow } from './app'
-import { appUpdate } from './update'
+import { appUpdate, newerAndroidVersion } from './update'
 
 // The exact text the Alipay app returns with; written out so a wrong scheme in the app shows.
 const AUTH_RETURN_ARGUMENT = 'quvomall://auth_success'
@@ -48,6 +48,17 @@ describe('app show', () => {
     vi.advanceTimersByTime(3000)
     expect(appUpdate.updating).toBe(false)
     expect(host.stackUrls).toEqual(['/pages/home/index/index'])
+  })
+
+  it('asks once for checks made at the same moment, and again on a later show', async () => {
+    const asked = () => host.requests.filter((request) => request.path === 'about').length
+    onAppShow()
+    void newerAndroidVersion()
+    await settled()
+    expect(asked()).toBe(1)
+    onAppShow()
+    await settled()
+    expect(asked()).toBe(2)
   })
 
   it('opens the update page for a newer version once, then skips the check', async () => {

@@ -30,8 +30,21 @@ export function readAbout(data: unknown): AboutInfo {
   }
 }
 
-/** The Android version to move to, when the switch is on and it is newer than the installed one. */
-export async function newerAndroidVersion(): Promise<{ version: string; address: string } | undefined> {
+type NewerVersion = { version: string; address: string } | undefined
+let asking: Promise<NewerVersion> | undefined
+
+/**
+ * The Android version to move to, when the switch is on and it is newer than the installed one.
+ * Checks made at the same moment (the app's and the home tab's, at launch) share one request.
+ */
+export function newerAndroidVersion(): Promise<NewerVersion> {
+  asking ??= askNewerAndroidVersion().finally(() => {
+    asking = undefined
+  })
+  return asking
+}
+
+async function askNewerAndroidVersion(): Promise<NewerVersion> {
   const [, installed] = getVersion()
   const [, body] = await api.aboutUs()
   if (!body || installed === undefined) return undefined

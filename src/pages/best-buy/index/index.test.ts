@@ -51,6 +51,15 @@ describe('shop home', () => {
     expect(host.topUrl).toBe('/pages/best-buy/fil-exchange/fil-exchange?mode=2&id=102')
   })
 
+  it('keeps the icon row in place until the navigation answers, and drops it only when empty', async () => {
+    host.dispose()
+    host = createTestHost(() => ({ body: { data: { data: [] } } }))
+    const page = host.openPage('/pages/best-buy/index/index', useIndexPage)
+    expect(page.vm.showIconRow.value).toBe(true)
+    await settled()
+    expect(page.vm.showIconRow.value).toBe(false)
+  })
+
   it('should page recommended goods by 6 and start over on isLogin', async () => {
     goodsAnswers.push(goods(6), goods(2), goods(6))
     const page = host.openPage('/pages/best-buy/index/index', useIndexPage)

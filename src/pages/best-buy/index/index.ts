@@ -21,11 +21,15 @@ export function useIndexPage() {
   })
   const navigation = shallowRef<NavigationEntry[]>([])
   const icons = computed(() => navigation.value.slice(0, NAVIGATION_ICONS))
+  // Until the first answer the icon row keeps its place, so the goods below never jump down.
+  const navigationAnswered = shallowRef(false)
+  const showIconRow = computed(() => !navigationAnswered.value || icons.value.length > 0)
 
   async function loadNavigation(): Promise<void> {
     const [, body] = await api.navigationLists({ page: 1, limit: 10 })
     // A failed request keeps the icons shown so far.
     if (body) navigation.value = readNavigation(body.data)
+    navigationAnswered.value = true
   }
 
   onLoad(() => {
@@ -47,5 +51,5 @@ export function useIndexPage() {
     open('searchList')
   }
 
-  return { goods: goods.state, navigation, icons, openEntry, openSearch, retry: goods.retry }
+  return { goods: goods.state, navigation, icons, showIconRow, openEntry, openSearch, retry: goods.retry }
 }
