@@ -12,7 +12,7 @@ for (const route of builtRoutes()) {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(`${error.message}`))
     await loginAsDemo(page, sandbox)
-    let spoil = MALFORMED['null data']
+    let spoil = MALFORMED['null data'] ?? ((body) => ({ body: JSON.stringify(body) }))
     await rewriteApi(page, (body) => spoil(body))
     const open = trackRequests(page)
     for (const [kind, rewrite] of Object.entries(MALFORMED)) {

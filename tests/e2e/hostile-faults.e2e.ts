@@ -75,7 +75,7 @@ async function startSandboxProcess(dataDir: string): Promise<{ child: ChildProce
     child.stdout?.on('data', (chunk: Buffer) => {
       printed += chunk.toString()
       const found = /app:\s+(http:\/\/\S+?)\/\s/.exec(printed)
-      if (found) resolve(found[1])
+      if (found?.[1]) resolve(found[1])
     })
     child.once('exit', (code) => reject(new Error(`the sandbox stopped (${String(code)})`)))
   })

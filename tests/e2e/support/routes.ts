@@ -10,7 +10,7 @@ const root = path.resolve(new URL('../../..', import.meta.url).pathname)
  */
 export function builtRoutes(): string[] {
   const table = fs.readFileSync(path.join(root, 'src/host/pages.ts'), 'utf8')
-  const routes = [...table.matchAll(/route: '(\/pages\/[^']+)'/g)].map((match) => match[1])
+  const routes = [...table.matchAll(/route: '(\/pages\/[^']+)'/g)].map((match) => match[1] ?? '')
   return [...new Set(routes)].filter((route) => fs.existsSync(path.join(root, `src${route}.vue`)))
 }
 
