@@ -7,8 +7,17 @@ import type { UiPort } from './ui'
 export function createLazyUi(load: () => Promise<UiPort>): { port: UiPort; preload: () => Promise<UiPort> } {
   let loaded: Promise<UiPort> | undefined
   let ready: UiPort | undefined
-  const preload = () => (loaded ??= load().then((port) => (ready = port)))
-  const later = (use: (port: UiPort) => void) => (ready ? use(ready) : void preload().then(use))
+  // A failed load is forgotten, so the next call asks the network again.
+  const preload = () =>
+    (loaded ??= load().then(
+      (port) => (ready = port),
+      (error: unknown) => {
+        loaded = undefined
+        throw error
+      },
+    ))
+  const later = (use: (port: UiPort) => void) =>
+    ready ? use(ready) : void preload().then(use, (error: unknown) => console.warn('[ui] not loaded', error))
   return {
     preload,
     port: {

@@ -1,8 +1,15 @@
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
+import type { ToastOptions, ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { UiPort } from './ui'
+
+/**
+ * A toast is a status message, not a dialog: Vant draws it as an unnamed dialog, and its
+ * attributes pass through to the popup.
+ */
+const asStatus = (options: ToastOptions): ToastOptions =>
+  ({ ...options, role: 'status', 'aria-live': 'polite' }) as ToastOptions
 
 /** The host's UI services drawn with Vant: a message toast and the loading indicator never close each other. */
 export function createVantUi(): UiPort {
@@ -12,23 +19,27 @@ export function createVantUi(): UiPort {
   return {
     toast({ text, icon, mask, position, duration }) {
       message?.close()
-      message = showToast({
-        message: text,
-        type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'loading',
-        forbidClick: mask,
-        position,
-        duration: duration ?? 1500,
-        className: 'host-toast',
-      })
+      message = showToast(
+        asStatus({
+          message: text,
+          type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'loading',
+          forbidClick: mask,
+          position,
+          duration: duration ?? 1500,
+          className: 'host-toast',
+        }),
+      )
     },
     showLoading(title, mask) {
       loading?.close()
-      loading = showLoadingToast({
-        message: title,
-        forbidClick: mask,
-        duration: 0,
-        className: 'host-loading',
-      })
+      loading = showLoadingToast(
+        asStatus({
+          message: title,
+          forbidClick: mask,
+          duration: 0,
+          className: 'host-loading',
+        }),
+      )
     },
     hideLoading() {
       loading?.close()

@@ -19,7 +19,7 @@ test('a new user registers with a code from the outbox, a region and an invitati
   await form.getByPlaceholder('请确认密码').fill('newpass1')
   await form.locator('.region-row').click()
   await page.locator('.van-picker__confirm').click()
-  await expect(form.locator('.region-row input')).toHaveValue('北京市 北京市 东城区')
+  await expect(form.locator('.region-row')).toContainText('北京市 北京市 东城区')
   await form.getByPlaceholder('请确认邀请码（选填）').fill('DEMO88')
   await form.getByText('请阅读并同意').click()
   await page.screenshot({ path: '.tmp/shots/register.png' })

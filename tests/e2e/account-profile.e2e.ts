@@ -70,6 +70,33 @@ test('a member sets a six-digit transaction password in two steps', async ({ pag
   expect(profile.body.data?.transaction_password).toBe('1')
 })
 
+test('a digit typed after tapping the first box goes to the end of the transaction password', async ({
+  page,
+  sandbox,
+}) => {
+  await loginAsFresh(page, sandbox)
+  await page.goto('/#/pages/mine/set-deal-password/set-deal-password')
+  const form = page.locator(shown)
+  const boxes = form.locator('.box')
+  // The input lies over the boxes: a tap on a box is a tap on the input at that box.
+  const input = form.getByLabel('交易密码')
+  const tapBox = (index: number) => input.click({ position: { x: 23 + index * 58, y: 23 } })
+  await tapBox(5)
+  await page.keyboard.type('12345')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(toastText(page, '交易密码必须为6位')).toBeVisible()
+  await tapBox(0)
+  await page.keyboard.type('6')
+  await expect(boxes.filter({ hasText: '*' })).toHaveCount(6)
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(form.getByText('重复一遍密码')).toBeVisible()
+  // The first step holds 123456 only if the 6 went to the end.
+  await tapBox(2)
+  await page.keyboard.type('123456')
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toastText(page, '交易密码设置成功')).toBeVisible()
+})
+
 test('a member gives the profile a new avatar and nickname and sees them on the mine tab', async ({
   page,
   sandbox,
@@ -86,8 +113,9 @@ test('a member gives the profile a new avatar and nickname and sees them on the 
   await expect(form.locator('.avatar img')).toHaveAttribute('src', /\/uploads\//)
   await form.getByPlaceholder('请输入昵称').fill(' 新 昵称 ')
   await page.screenshot({ path: '.tmp/shots/userinfo.png' })
-  // "isLogin" makes the home page restart the app at once, which takes the toast with it.
+  // The restart waits until "修改成功" has been on screen.
   await form.getByRole('button', { name: '提交' }).click()
+  await expect(toastText(page, '修改成功')).toBeVisible()
   await expect(page.locator(shown)).toHaveAttribute('data-route', '/pages/home/index/index')
   await page.getByRole('tab', { name: '我' }).click()
   const mine = page.locator(shown)

@@ -32,7 +32,7 @@ test('a member opens affiliate shopping from the shop and browses every channel'
   await zu.getByText('9.9包邮').click()
   const nine = page.locator(shown)
   await expect(nine).toHaveAttribute('data-route', '/pages/home/nine-pieces-of-nine/nine-pieces-of-nine')
-  await expect(nine.getByRole('button', { name: '精选' })).toHaveAttribute('aria-selected', 'true')
+  await expect(nine.getByRole('button', { name: '精选' })).toHaveAttribute('aria-pressed', 'true')
   await expect(nine.locator('.affiliate-card')).toHaveCount(10)
   await page.screenshot({ path: '.tmp/shots/promotions-nine.png' })
   await scrollToEnd(page)

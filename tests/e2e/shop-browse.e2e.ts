@@ -1,7 +1,28 @@
 import { addFeedGoods } from '../../sandbox/areas/mall/seed.ts'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, loginAsDemo } from './support/fixtures'
 
 const shown = '.page-frame:visible'
+
+/**
+ * One flick of a finger over the feed; it is over once the feed has moved, grown, or shows `end`
+ * (at the bottom the next page has to arrive first, however long a busy machine takes).
+ */
+async function flick(page: Page, body: Locator, end: Locator, distance: number): Promise<void> {
+  const before = await body.evaluate((el) => ({ top: el.scrollTop, height: el.scrollHeight }))
+  await page.mouse.wheel(0, distance)
+  await expect
+    .poll(
+      async () =>
+        (await end.isVisible()) ||
+        (await body.evaluate(
+          (el, was) => el.scrollTop !== was.top || el.scrollHeight !== was.height,
+          before,
+        )),
+      { timeout: 15_000 },
+    )
+    .toBe(true)
+}
 
 test('a visitor scrolls the home feed through several pages', async ({ page }) => {
   await page.goto('/')
@@ -18,10 +39,7 @@ test('a visitor scrolls the home feed through several pages', async ({ page }) =
   // to the new end never leaves the bottom zone, so it is not how anyone reaches the next page.)
   const end = home.getByText('更多商品尽在商城中')
   await page.mouse.move(200, 400)
-  for (let flick = 0; flick < 60 && !(await end.isVisible()); flick++) {
-    await page.mouse.wheel(0, 600)
-    await page.waitForTimeout(100)
-  }
+  for (let flicks = 0; flicks < 60 && !(await end.isVisible()); flicks++) await flick(page, body, end, 600)
   await expect(end).toBeVisible()
   expect(asked.size).toBeGreaterThanOrEqual(3)
   // Windowed: far fewer cards exist than were loaded.
@@ -60,11 +78,10 @@ test('a visitor scrolls far down the feed and back to the top, and the first goo
     const url = new URL(request.url())
     if (url.pathname.endsWith('/goods/lists')) asked.push(Number(url.searchParams.get('page')))
   })
+  const body = home.locator('.page-body')
+  const end = home.getByText('更多商品尽在商城中')
   await page.mouse.move(200, 400)
-  for (let flick = 0; flick < 200 && Math.max(0, ...asked) < 25; flick++) {
-    await page.mouse.wheel(0, 800)
-    await page.waitForTimeout(60)
-  }
+  for (let flicks = 0; flicks < 200 && Math.max(0, ...asked) < 25; flicks++) await flick(page, body, end, 800)
   expect(Math.max(...asked)).toBeGreaterThanOrEqual(25)
   await home.getByRole('button', { name: '返回顶部' }).click()
   // Rows are recycled, so the first goods is found by its id rather than by its place in the DOM.

@@ -15,7 +15,7 @@ test('a member chooses a colour and size, adds the shirt to the cart and collect
   await page.screenshot({ path: '.tmp/shots/goods-detail.png' })
   await detail.locator('.page-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(detail.getByText('猜你喜欢')).toBeVisible()
-  await page.waitForTimeout(400)
+  await expect(detail.locator('.goods-card img').first()).toHaveJSProperty('complete', true)
   await page.screenshot({ path: '.tmp/shots/goods-detail-end.png' })
 
   await detail.locator('.van-action-bar').getByText('加入购物车').click()

@@ -27,10 +27,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open() {
+async function openPage() {
   const page = host.openPage('/pages/mine/userinfo/userinfo', useUserinfoPage)
   await settled()
-  return page.vm
+  return page
+}
+
+async function open() {
+  return (await openPage()).vm
 }
 
 describe('profile page', () => {
@@ -52,6 +56,9 @@ describe('profile page', () => {
       town: '南山区',
     })
     expect(host.toastTexts).toEqual(['修改成功'])
+    // The restart waits, so the message is seen first.
+    expect(host.events).toEqual([])
+    vi.advanceTimersByTime(1000)
     expect(host.events.map((e) => e.name)).toEqual(['isLogin'])
   })
 
@@ -73,5 +80,14 @@ describe('profile page', () => {
       city: '',
       town: '',
     })
+  })
+
+  it('should restart once, at once, when the member leaves before the message has been seen', async () => {
+    const page = await openPage()
+    await page.vm.submit.run()
+    page.unload()
+    expect(host.events.map((e) => e.name)).toEqual(['isLogin'])
+    vi.advanceTimersByTime(1000)
+    expect(host.events.map((e) => e.name)).toEqual(['isLogin'])
   })
 })

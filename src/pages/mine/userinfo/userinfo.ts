@@ -2,9 +2,10 @@ import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { useAction } from '@/composables/useAction'
+import { LOGIN_FINISH_MS } from '@/composables/useLoginFinish'
 import { regionFields } from '@/utils/region-fields'
 import { emitAppEvent } from '@/host/events'
-import { onLoad } from '@/host/lifecycle'
+import { onLoad, onUnload, usePageTimer } from '@/host/lifecycle'
 import { asRecord, asText } from '@/utils/server-data'
 import { chooseImgs, isEmpty, storage, toast, uploadImgs } from '@/utils'
 
@@ -18,6 +19,18 @@ export function useUserinfoPage() {
     region: [] as string[],
     showRegion: false,
   })
+
+  // "isLogin" restarts the app; it waits as long as a login does, so "修改成功" is seen first.
+  // Leaving the page sooner restarts at once, so the new profile still shows everywhere.
+  const timer = usePageTimer()
+  let restartTimer: number | undefined
+  function restartNow(): void {
+    if (restartTimer === undefined) return
+    timer.clear(restartTimer)
+    restartTimer = undefined
+    emitAppEvent('isLogin')
+  }
+  onUnload(restartNow)
 
   const regionText = computed(() => state.region.filter(Boolean).join(' ') || NO_REGION_TEXT)
 
@@ -56,7 +69,8 @@ export function useUserinfoPage() {
     })
     if (!body) return
     toast('修改成功')
-    emitAppEvent('isLogin')
+    timer.clear(restartTimer)
+    restartTimer = timer.setTimeout(restartNow, LOGIN_FINISH_MS)
   }
 
   return {
