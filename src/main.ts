@@ -6,6 +6,8 @@ import { setUi } from './host/ui'
 import { createLazyUi } from './host/lazy-ui'
 import { connectBrowserHistory } from './host/browser-history'
 import { enterApp } from './host/entry'
+import { watchConnectivity } from './host/connectivity'
+import { registerServiceWorker } from './host/service-worker'
 import './styles/base.css'
 
 installBuildPlatform()
@@ -14,7 +16,9 @@ setUi(lazyUi.port)
 const app = createApp(App)
 app.use(createPinia())
 enterApp(connectBrowserHistory())
+watchConnectivity()
 app.mount('#app')
+registerServiceWorker()
 // The UI services wait until the first screen has loaded and the browser is idle, unless a page
 // calls one before.
 window.addEventListener('load', () => requestIdleCallback(() => void lazyUi.preload(), { timeout: 3000 }), {

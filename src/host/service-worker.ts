@@ -1,0 +1,32 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import { reactive } from 'vue'
+import { registerSW } from 'virtual:pwa-register'
+
+/** A newer build of the app has been fetched and waits for the user's go-ahead. */
+export const appVersion = reactive({ waiting: false })
+
+let activate: ((reload?: boolean) => Promise<void>) | undefined
+
+/**
+ * Registers the service worker from the app's own script (the policy has no inline script); it
+ * registers once the page has loaded, so it never competes with the first screen.
+ */
+export function registerServiceWorker(): void {
+  if (!('serviceWorker' in navigator)) return
+  activate = registerSW({
+    onNeedRefresh: () => {
+      appVersion.waiting = true
+    },
+    onRegisterError: (error: unknown) => console.warn('[sw] not registered', error),
+  })
+}
+
+/** Moves to the waiting build: its worker takes over and the page loads again on it. */
+export function moveToWaitingVersion(): Promise<void> {
+  appVersion.waiting = false
+  return activate?.(true) ?? Promise.resolve()
+}
+
+export function dismissWaitingVersion(): void {
+  appVersion.waiting = false
+}
