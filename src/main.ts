@@ -6,6 +6,9 @@ import { setUi } from './host/ui'
 import { createLazyUi } from './host/lazy-ui'
 import { connectBrowserHistory } from './host/browser-history'
 import { enterApp } from './host/entry'
+import { startFirstScreen } from './host/first-requests'
+import { FIRST_SCREENS } from './host/first-screens'
+import { topPage } from './host/stack'
 import { watchConnectivity } from './host/connectivity'
 import { registerServiceWorker } from './host/service-worker'
 import './styles/base.css'
@@ -16,6 +19,9 @@ setUi(lazyUi.port)
 const app = createApp(App)
 app.use(createPinia())
 enterApp(connectBrowserHistory())
+// The opened page's data is asked now, while its code loads.
+const opened = topPage()
+if (opened) startFirstScreen(opened, FIRST_SCREENS[opened.route])
 watchConnectivity()
 app.mount('#app')
 registerServiceWorker()
