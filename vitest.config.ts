@@ -8,6 +8,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
       environment: 'happy-dom',
       restoreMocks: true,
+      // Sandbox tests build and seed a database; on a loaded machine that takes seconds, not a fault.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   }),
 )

@@ -16,6 +16,7 @@ declare module 'vue' {
     AffiliateGoodsCard: typeof import('./components/promotions/AffiliateGoodsCard.vue')['default']
     AppHeader: typeof import('./components/headers/AppHeader.vue')['default']
     BestBuyHeader: typeof import('./components/headers/BestBuyHeader.vue')['default']
+    BottomBar: typeof import('./components/common/BottomBar.vue')['default']
     CategoryStrip: typeof import('./components/school/CategoryStrip.vue')['default']
     ChannelTabs: typeof import('./components/promotions/ChannelTabs.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
@@ -30,6 +31,7 @@ declare module 'vue' {
     MarkFooter: typeof import('./components/marks/MarkFooter.vue')['default']
     MarkIcon: typeof import('./components/marks/MarkIcon.vue')['default']
     PasswordBoxes: typeof import('./components/account/PasswordBoxes.vue')['default']
+    PayPopup: typeof import('./components/pay/PayPopup.vue')['default']
     PhoneCodeResetForm: typeof import('./components/account/PhoneCodeResetForm.vue')['default']
     RecommentGoods: typeof import('./components/goods/RecommentGoods.vue')['default']
     RegionPicker: typeof import('./components/common/RegionPicker.vue')['default']
@@ -64,10 +66,12 @@ declare module 'vue' {
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanSidebar: typeof import('vant/es')['Sidebar']
     VanSidebarItem: typeof import('vant/es')['SidebarItem']
+    VanStepper: typeof import('vant/es')['Stepper']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VanTag: typeof import('vant/es')['Tag']
     VideoPopup: typeof import('./components/school/VideoPopup.vue')['default']
   }
 }

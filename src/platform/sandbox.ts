@@ -1,6 +1,14 @@
 import { apiConfig } from '@/api/config'
 import type { Platform } from './index'
-import type { AlipayAuthResult, Result, ShareCard, TaokePlugin, TaokeStatus, WechatIdentity } from './types'
+import type {
+  AlipayAuthResult,
+  PaymentProvider,
+  Result,
+  ShareCard,
+  TaokePlugin,
+  TaokeStatus,
+  WechatIdentity,
+} from './types'
 import { createWebPlatform } from './web'
 
 const LAUNCH_KEY = 'sandbox.launchArgument'
@@ -66,6 +74,18 @@ async function alipayLogin(_authInfo: string, scheme: string): Promise<AlipayAut
   return { data: { userId: grant.userId, alipayOpenId: grant.alipayOpenId } }
 }
 
+/** The payment sheet: the user confirms, and the sandbox hears it as the provider's notification. */
+async function pay(provider: PaymentProvider, orderInfo: unknown): Promise<Result<true>> {
+  // Loaded with the first payment, not with every page.
+  const { notifyPaid, PROVIDER_NAMES, readPaymentOrder } = await import('./payment-order')
+  const order = readPaymentOrder(orderInfo)
+  if (!order) return [{ errMsg: 'requestPayment:fail invalid order' }, undefined]
+  const { askPayment } = await import('./sheets/pay')
+  const paid = await askPayment(PROVIDER_NAMES[provider], order.order_sn, order.amount)
+  if (!paid) return [{ errMsg: 'requestPayment:fail cancel' }, undefined]
+  return notifyPaid(order)
+}
+
 /**
  * The "UZK-Alibcsdk" stand-in: login and authorisation are consent sheets; the authorisation is
  * granted by the sandbox, which then calls the redirect address as the Taobao page would.
@@ -117,6 +137,7 @@ export function createSandboxPlatform(): Platform {
     installPackage: async () => [null, true],
     wechatLogin,
     alipayLogin,
+    pay,
     taoke,
     async share(card: ShareCard) {
       const { shareThroughSheet } = await import('./sheets/share')

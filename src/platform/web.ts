@@ -180,7 +180,7 @@ export function createWebPlatform(): Platform {
         return fail('share:fail cancel')
       }
     },
-    pay: async () => fail('requestPayment:fail unsupported'),
+    pay: async () => fail('当前环境不支持支付'),
     wechatLogin: async () => fail('login:fail unsupported'),
     alipayLogin: async () => ({}),
     // A browser has no Taobao SDK: no login, and a goods link opens in the system browser.

@@ -23,4 +23,6 @@ export { downloadPackage, installPackage, systemPlatform, openBrowser } from './
 export { asRecord, asList, asText, asNumber, type DataRecord } from './server-data'
 export { restartApp } from './restart'
 export { phoneCall } from './phone'
+export { toCents, centsText, moneyText } from './money'
+export { requestPayment, type PaymentProvider } from './payment'
 export { shareCard, setClipboard, saveImageToAlbum } from './device'

@@ -27,6 +27,8 @@ export interface Sandbox {
   ) => Promise<{ status: number; body: { data?: Data; message?: unknown } }>
   /** A fresh token of the demo member. */
   demoToken: () => Promise<string>
+  /** A fresh token of a seeded member (all share the demo password). */
+  tokenOf: (phone: string) => Promise<string>
 }
 
 function buildSettings(dataDir: string): Settings {
@@ -57,6 +59,15 @@ export const test = base.extend<{ sandbox: Sandbox; reportedPolicyDirectives: st
     const settings = buildSettings(dataDir)
     const running = await startSandbox(settings, { distDir: process.env.E2E_DIST_DIR })
     const call: Sandbox['call'] = (request) => signedFetch(running.url, settings.signingKey, request)
+    const tokenOf = async (phone: string) => {
+      const answer = await call<{ access_token: string }>({
+        method: 'POST',
+        path: 'v1/login',
+        fields: { phone, password: settings.demoPassword },
+      })
+      if (!answer.body.data) throw new Error(`login of ${phone} refused`)
+      return answer.body.data.access_token
+    }
     try {
       await use({
         url: running.url,
@@ -72,15 +83,8 @@ export const test = base.extend<{ sandbox: Sandbox; reportedPolicyDirectives: st
           return ((await answer.json()) as { data: OutboxMessage[] }).data
         },
         call,
-        demoToken: async () => {
-          const answer = await call<{ access_token: string }>({
-            method: 'POST',
-            path: 'v1/login',
-            fields: { phone: settings.demoPhone, password: settings.demoPassword },
-          })
-          if (!answer.body.data) throw new Error('demo login refused')
-          return answer.body.data.access_token
-        },
+        demoToken: () => tokenOf(settings.demoPhone),
+        tokenOf,
       })
     } finally {
       await running.close()
@@ -111,11 +115,15 @@ export const test = base.extend<{ sandbox: Sandbox; reportedPolicyDirectives: st
 })
 
 /**
- * Logs the page in as the demo member the way a login leaves the app: the token and profile in
- * Storage. Open the app afterwards (`page.goto('/')`).
+ * Logs the page in as the demo member (or another seeded member) the way a login leaves the app:
+ * the token and profile in Storage. Open the app afterwards (`page.goto('/')`).
  */
-export async function loginAsDemo(page: Page, sandbox: Sandbox): Promise<void> {
-  const token = await sandbox.demoToken()
+export async function loginAsDemo(
+  page: Page,
+  sandbox: Sandbox,
+  phone = sandbox.settings.demoPhone,
+): Promise<void> {
+  const token = await sandbox.tokenOf(phone)
   const profile = await sandbox.call({ method: 'GET', path: 'v1/member/info', token })
   await page.goto(`${sandbox.url}/share/index`)
   await page.evaluate(

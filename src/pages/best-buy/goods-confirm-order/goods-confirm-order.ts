@@ -1,0 +1,272 @@
+import { computed, reactive, shallowRef } from 'vue'
+import { api } from '@/api/catalogue'
+import { addressLine, readAddress, type AddressRecord } from '@/areas/orders/address'
+import {
+  goodsAmountText,
+  goodsLinePrice,
+  hasCashPart,
+  payableText,
+  shippingText,
+  type PricedAmounts,
+  type PurchaseMode,
+} from '@/areas/orders/amounts'
+import { goodsLine, parseOrderLines, type OrderLine } from '@/areas/orders/order-lines'
+import { useAction } from '@/composables/useAction'
+import { openPayResult, usePayment } from '@/composables/usePayment'
+import { emitAppEvent } from '@/host/events'
+import { onAppEvent, onLoad, usePageTimer } from '@/host/lifecycle'
+import { asList, asNumber, asRecord, asText, chooseImgs, open, toast, uploadImgs } from '@/utils'
+
+const CANCEL_MS = 500
+const MAX_VOUCHERS = 3
+
+export interface PricedGoods {
+  /** The order line's position, unique within the page. */
+  key: number
+  pic: string
+  name: string
+  sku_name: string
+  price: string
+  original: string
+  quantity: string
+  computing_power: number
+}
+
+export interface PaymentMethodRecord {
+  id: string
+  payment_name: string
+  payment_company_name: string
+  payment_company_account: string
+  payment_account_bank: string
+}
+
+function readMode(text: string | undefined): PurchaseMode {
+  const mode = asNumber(text, 1)
+  return mode === 0 || mode === 2 ? mode : 1
+}
+
+function readMethod(value: unknown): PaymentMethodRecord {
+  const record = asRecord(value)
+  return {
+    id: asText(record.id),
+    payment_name: asText(record.payment_name),
+    payment_company_name: asText(record.payment_company_name),
+    payment_company_account: asText(record.payment_company_account),
+    payment_account_bank: asText(record.payment_account_bank),
+  }
+}
+
+export function useGoodsConfirmOrderPage() {
+  const timer = usePageTimer()
+  const payment = usePayment()
+  const lines = shallowRef<OrderLine[]>([])
+  const goods = shallowRef<PricedGoods[]>([])
+  const amounts = shallowRef<PricedAmounts & { GoodsCoupon?: unknown }>({})
+  const methods = shallowRef<PaymentMethodRecord[]>([])
+  const state = reactive({
+    mode: 1 as PurchaseMode,
+    specific: false,
+    address: null as AddressRecord | null,
+    note: '',
+    method: null as PaymentMethodRecord | null,
+    showMethods: false,
+    certificate: [] as string[],
+    orderSn: '',
+    repay: false,
+  })
+
+  async function price(): Promise<void> {
+    const sent = lines.value
+    if (sent.length === 0) return
+    const [, body] = await api.goodsOrderDetails({
+      goods_lists: JSON.stringify(sent),
+      province: state.address?.province ?? '',
+    })
+    if (!body) return
+    const data = asRecord(body.data)
+    const info = asList(data.goods_info)
+    const kept: OrderLine[] = []
+    const shown: PricedGoods[] = []
+    sent.forEach((line, position) => {
+      const item = asRecord(asRecord(info[position]).goods)
+      if (asNumber(item.is_status) !== 1) return
+      kept.push(line)
+      shown.push({
+        key: position,
+        pic: asText(item.pic),
+        name: asText(item.name),
+        sku_name: asText(item.sku_name),
+        ...goodsLinePrice(state.mode, item),
+        quantity: asText(item.quantity) || asText(line.quantity),
+        computing_power: asNumber(item.computing_power),
+      })
+    })
+    if (kept.length < sent.length) toast('检测到你选中的商品中有已下架商品，系统已为您剔除！')
+    lines.value = kept
+    goods.value = shown
+    amounts.value = data
+  }
+
+  async function loadAddress(): Promise<void> {
+    const [, body] = await api.getDefaultAddress()
+    if (!body) return
+    state.address = readAddress(body.data)
+    await price()
+  }
+
+  async function loadMethods(): Promise<void> {
+    const [, body] = await api.paymentMethod()
+    if (body) methods.value = asList(body.data).map(readMethod)
+  }
+
+  onLoad((query) => {
+    state.mode = readMode(query.mode)
+    state.specific = query.specific === 'true'
+    if (query.goodsId && query.goodsNum) {
+      lines.value = [goodsLine(query.goodsId, query.skuId ?? '', query.goodsNum)]
+    }
+    if (query.list !== undefined) {
+      // The host has decoded the query once; what is left is the JSON text.
+      const parsed = parseOrderLines(query.list)
+      lines.value = parsed ?? []
+      if (!parsed) toast('订单信息有误')
+    }
+    if (query.orderSn) {
+      state.orderSn = query.orderSn
+      state.repay = true
+    }
+    void loadAddress()
+    if (state.mode === 0) void loadMethods()
+  })
+
+  onAppEvent('selAddress', (record) => {
+    state.address = readAddress(record)
+    void price()
+  })
+
+  const offline = computed(() => state.mode === 0 && !state.specific)
+  const texts = computed(() => ({
+    goodsAmount: goodsAmountText(state.mode, amounts.value),
+    shipping: shippingText(amounts.value.shipping_price),
+    payable: payableText(state.mode, amounts.value),
+    coupon: amounts.value.GoodsCoupon ? `${goods.value[0]?.computing_power ?? 0}能量` : '',
+    button: offline.value ? '确认' : '去付款',
+    addressLine: state.address ? addressLine(state.address) : '',
+  }))
+  const methodColumns = computed(() =>
+    methods.value.map((method) => ({ text: method.payment_name, value: method.id })),
+  )
+
+  function chooseMethod({ selectedValues }: { selectedValues: unknown[] }): void {
+    state.method = methods.value.find((method) => method.id === asText(selectedValues[0])) ?? null
+    state.showMethods = false
+  }
+
+  async function addVouchers(): Promise<void> {
+    const [chooseFailed, paths] = await chooseImgs(MAX_VOUCHERS)
+    if (chooseFailed) return
+    const [uploadFailed, addresses] = await uploadImgs(paths.slice(0, MAX_VOUCHERS))
+    if (uploadFailed) {
+      toast('上传失败，请重试')
+      return
+    }
+    state.certificate = addresses
+  }
+
+  function orderFields(address: AddressRecord) {
+    return { address_id: address.id, note: state.note, goods_list: JSON.stringify(lines.value) }
+  }
+
+  /** The new order's number; an answer without one leaves nothing to pay, and says so. */
+  function keptOrderSn(data: unknown): boolean {
+    state.orderSn = asText(asRecord(data).order_sn)
+    if (!state.orderSn) toast('订单提交失败，请稍后重试')
+    return state.orderSn !== ''
+  }
+
+  function finishedAtOnce(): void {
+    toast('支付成功！')
+    openPayResult(true)
+  }
+
+  async function submitCash(address: AddressRecord): Promise<void> {
+    if (!state.orderSn) {
+      const [, body] = await api.moneySubmit(orderFields(address))
+      if (!body || !keptOrderSn(body.data)) return
+      const [, count] = await api.goodsCartItemExists()
+      if (count) emitAppEvent('showCartNum', { num: asNumber(count.data) })
+    }
+    payment.openPopup()
+  }
+
+  async function submitOffline(address: AddressRecord): Promise<void> {
+    if (!state.method) {
+      toast('请选择支付方式')
+      return
+    }
+    if (state.certificate.length === 0) {
+      toast('请上传支付凭证')
+      return
+    }
+    const [, body] = await api.serverSubmit({
+      ...orderFields(address),
+      certificate: state.certificate.join(','),
+      payment_id: state.method.id,
+    })
+    if (!body) return
+    state.orderSn = asText(asRecord(body.data).order_sn)
+    finishedAtOnce()
+  }
+
+  async function submitExchange(address: AddressRecord): Promise<void> {
+    const [, body] = await api.convertSubmit(orderFields(address))
+    if (!body) return
+    if (!hasCashPart(amounts.value.total_price)) {
+      state.orderSn = asText(asRecord(body.data).order_sn)
+      finishedAtOnce()
+    } else if (keptOrderSn(body.data)) payment.openPopup()
+  }
+
+  /** The bottom button. */
+  async function submit(): Promise<void> {
+    // The order to pay again already has its address.
+    if (state.repay) {
+      payment.openPopup()
+      return
+    }
+    const address = state.address
+    if (!address?.id) {
+      toast('请选择地址')
+      return
+    }
+    if (state.mode === 1) await submitCash(address)
+    else if (state.mode === 0) await submitOffline(address)
+    else await submitExchange(address)
+  }
+
+  /** The popup's close icon: the payment is given up and the result page says so. */
+  function cancelPayment(): void {
+    toast('您已取消支付')
+    payment.closePopup()
+    timer.setTimeout(() => openPayResult(false), CANCEL_MS)
+  }
+
+  return {
+    state,
+    goods,
+    methods,
+    methodColumns,
+    offline,
+    texts,
+    popup: payment.popup,
+    chooseAddress: () => open('addressList', { mode: 1 }),
+    openMethods: () => (state.showMethods = true),
+    chooseMethod,
+    addVouchers: useAction(addVouchers),
+    // The submission gate: a burst of taps, or taps while a submission is on its way, submit once.
+    submit: useAction(submit),
+    paying: payment.confirm,
+    confirmPayment: () => payment.confirm.run(state.orderSn),
+    cancelPayment,
+  }
+}
