@@ -24,9 +24,17 @@ const opened = topPage()
 if (opened) startFirstScreen(opened, FIRST_SCREENS[opened.route])
 watchConnectivity()
 app.mount('#app')
-registerServiceWorker()
-// The UI services wait until the first screen has loaded and the browser is idle, unless a page
-// calls one before.
-window.addEventListener('load', () => requestIdleCallback(() => void lazyUi.preload(), { timeout: 3000 }), {
-  once: true,
-})
+// The UI services and the service worker (with its library) wait until the first screen has loaded
+// and the browser is idle, unless a page calls a UI service before.
+window.addEventListener(
+  'load',
+  () =>
+    requestIdleCallback(
+      () => {
+        void lazyUi.preload()
+        registerServiceWorker()
+      },
+      { timeout: 3000 },
+    ),
+  { once: true },
+)

@@ -7,10 +7,7 @@ export const appVersion = reactive({ waiting: false })
 
 let activate: ((reload?: boolean) => Promise<void>) | undefined
 
-/**
- * Registers the service worker from the app's own script (the policy has no inline script); it
- * registers once the page has loaded, so it never competes with the first screen.
- */
+/** Registers the service worker from the app's own script: the policy has no inline script. */
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return
   activate = registerSW({
