@@ -463,3 +463,32 @@ describe('giving back on cancel', () => {
     expect(stockOf(8)).toBe(stock + 1)
   })
 })
+
+describe('Energy a purchase earns', () => {
+  const rewardOf = (goodsIds: number[]) =>
+    goodsIds.reduce(
+      (sum, id) => sum + one<{ yunli: number }>('SELECT yunli FROM goods WHERE id = ?', id).yunli,
+      0,
+    )
+  const buyerPromises = (orderId: number) =>
+    sandbox.db
+      .prepare('SELECT state FROM order_energy WHERE order_id = ? AND relation = 0')
+      .all(orderId)
+      .map((row) => (row as { state: number }).state)
+
+  it('is credited once on receipt, and a refunded order earns nothing', async () => {
+    const before = energy()
+    const received = await orderIn('received')
+    expect(energy()).toBe(before + rewardOf([8, 6]))
+    expect((await orderActions.confirm!(received)).status).toBe(422)
+    expect(energy()).toBe(before + rewardOf([8, 6]))
+
+    const refunded = await orderIn('paid')
+    expect(buyerPromises(refunded.id)).toEqual([0])
+    expect((await orderActions.refund!(refunded)).status).toBe(200)
+    const id = one<{ id: number }>('SELECT id FROM after_sales ORDER BY id DESC LIMIT 1').id
+    expect((await consolePost('aftersales', 'approve', { id: String(id) })).ok).toBe(true)
+    expect(buyerPromises(refunded.id)).toEqual([2])
+    expect(energy()).toBe(before + rewardOf([8, 6]))
+  })
+})

@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../../kernel/context.ts'
+import { creditOrderEnergy, withdrawOrderEnergy } from '../energy/order-energy.ts'
 import type { OrderRow } from '../orders/store.ts'
 
 /** What a completed refund gave back, for whoever rewards purchases. */
@@ -10,14 +11,15 @@ export interface RefundOutcome {
   at: string
 }
 
-/**
- * Runs inside the receipt's transaction, once per order. The Energy a purchase earns is credited
- * here by the Energy ledger; nothing else happens on receipt yet.
- */
-export function onOrderReceived(_ctx: SandboxContext, _order: OrderRow, _at: string): void {}
+/** Runs inside the receipt's transaction, once per order: the Energy the purchase promised is credited. */
+export function onOrderReceived(ctx: SandboxContext, order: OrderRow, at: string): void {
+  creditOrderEnergy(ctx.db, order.id, at)
+}
 
 /**
  * Runs inside the refund's transaction, once per completed refund, after stock and spent Energy
- * are back. The Energy ledger withdraws here what the refunded goods had earned.
+ * are back: what the refunded goods had promised or earned is withdrawn.
  */
-export function onOrderRefunded(_ctx: SandboxContext, _order: OrderRow, _refund: RefundOutcome): void {}
+export function onOrderRefunded(ctx: SandboxContext, order: OrderRow, refund: RefundOutcome): void {
+  withdrawOrderEnergy(ctx.db, order.id, refund.at, refund.orderItemIds)
+}
