@@ -17,7 +17,6 @@ import { BODY_LIMIT_BYTES } from './kernel/limits.ts'
 import { mediaRoutes } from './kernel/media/routes.ts'
 import { uploadPlugin } from './kernel/media/upload.ts'
 import type { Settings } from './kernel/settings.ts'
-import { sharePages } from './pages/share.ts'
 
 export interface BuildOptions {
   db: Database
@@ -66,7 +65,6 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   )
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger())
   void app.register(mediaRoutes)
-  void app.register(sharePages)
   for (const area of areas) if (area.pages) void app.register(area.pages(ctx))
   if (options.distDir) {
     void app.register(fastifyStatic, {

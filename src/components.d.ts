@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountForm: typeof import('./components/account/AccountForm.vue')['default']
+    AdvertPopup: typeof import('./components/energy/AdvertPopup.vue')['default']
     AffiliateChannelView: typeof import('./components/promotions/AffiliateChannelView.vue')['default']
     AffiliateGoodsCard: typeof import('./components/promotions/AffiliateGoodsCard.vue')['default']
     AppHeader: typeof import('./components/headers/AppHeader.vue')['default']
@@ -19,6 +20,7 @@ declare module 'vue' {
     BottomBar: typeof import('./components/common/BottomBar.vue')['default']
     CategoryStrip: typeof import('./components/school/CategoryStrip.vue')['default']
     ChannelTabs: typeof import('./components/promotions/ChannelTabs.vue')['default']
+    ContentView: typeof import('./components/energy/ContentView.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
     GoodsPriceBlock: typeof import('./components/goods-detail/GoodsPriceBlock.vue')['default']
@@ -30,6 +32,7 @@ declare module 'vue' {
     MarkedGoodsRow: typeof import('./components/marks/MarkedGoodsRow.vue')['default']
     MarkFooter: typeof import('./components/marks/MarkFooter.vue')['default']
     MarkIcon: typeof import('./components/marks/MarkIcon.vue')['default']
+    OrderGoodsRow: typeof import('./components/orders/OrderGoodsRow.vue')['default']
     PasswordBoxes: typeof import('./components/account/PasswordBoxes.vue')['default']
     PayPopup: typeof import('./components/pay/PayPopup.vue')['default']
     PhoneCodeResetForm: typeof import('./components/account/PhoneCodeResetForm.vue')['default']
@@ -66,7 +69,9 @@ declare module 'vue' {
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanSidebar: typeof import('vant/es')['Sidebar']
     VanSidebarItem: typeof import('vant/es')['SidebarItem']
+    VanStep: typeof import('vant/es')['Step']
     VanStepper: typeof import('vant/es')['Stepper']
+    VanSteps: typeof import('vant/es')['Steps']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']

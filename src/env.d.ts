@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   /** The app's Alipay application id and the merchant's partner id (real-name authorisation). */
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_ALIPAY_PID?: string
+  /** The advert SDK content view's two advert slots. */
+  readonly VITE_ADVERT_CONTENT_SLOT?: string
+  readonly VITE_ADVERT_CONTENT_AD_SLOT?: string
   /** The affiliate account: application key, ad zone, promotion position, authorisation state and endpoint. */
   readonly VITE_TAOKE_APPKEY?: string
   readonly VITE_TAOKE_ADZONEID?: string

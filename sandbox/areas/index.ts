@@ -1,8 +1,10 @@
 import type { SandboxArea } from '../kernel/area.ts'
 import { accountArea } from './account/routes.ts'
 import { addressesArea } from './addresses/routes.ts'
+import { afterSalesArea } from './aftersales/routes.ts'
 import { collectionsArea } from './collections/routes.ts'
 import { contentArea } from './content/routes.ts'
+import { energyArea } from './energy/routes.ts'
 import { mallArea } from './mall/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { promotionsArea } from './promotions/routes.ts'
@@ -22,7 +24,9 @@ export const areas: readonly SandboxArea[] = [
   collectionsArea,
   addressesArea,
   ordersArea,
+  afterSalesArea,
   walletArea,
   promotionsArea,
   teamArea,
+  energyArea,
 ]

@@ -173,6 +173,7 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
       installs.push(path)
       return [null, true]
     },
+    advert: { contentFeed: async () => [null, []] },
     lockPortrait() {},
     onVisibilityChange() {},
     launchArgument: () => launchArgument,

@@ -1,4 +1,5 @@
 import type {
+  AdvertSdk,
   AlipayAuthResult,
   DownloadTask,
   Failure,
@@ -45,6 +46,7 @@ export interface Platform {
   /** The "UZK-Alibcsdk" affiliate plug-in. */
   taoke: TaokePlugin
   installPackage(filePath: string): Promise<Result<true>>
+  advert: AdvertSdk
   lockPortrait(): void
   /** Calls `handler` each time the app comes to the foreground (true) or goes to the background (false). */
   onVisibilityChange(handler: (visible: boolean) => void): void

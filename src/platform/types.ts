@@ -53,6 +53,20 @@ export interface ShareCard {
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
+/** One short clip of the advert SDK's content view. */
+export interface ContentClip {
+  id: string
+  title: string
+  /** A video address the app may play (the sandbox's own or a blob:). */
+  url: string
+}
+
+/** The advert SDK's content view `ZjContentView`. */
+export interface AdvertSdk {
+  /** The content view's feed for its advert slots: clips to play one under the other. */
+  contentFeed(slotIds: readonly string[]): Promise<Result<ContentClip[]>>
+}
+
 export interface WechatIdentity {
   openid: string
   unionid: string

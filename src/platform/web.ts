@@ -1,6 +1,7 @@
 import type { Platform } from './index'
 import type { DownloadTask, Failure, HttpRequest, HttpResponse, Result, UploadRequest } from './types'
 import { APP_VERSION } from '@/app-info'
+import { browserAdvertSdk } from './advert'
 
 const fail = (errMsg: string): [Failure, undefined] => [{ errMsg }, undefined]
 
@@ -197,6 +198,7 @@ export function createWebPlatform(): Platform {
       window.open(source, '_blank', 'noopener')
       return [null, true]
     },
+    advert: browserAdvertSdk,
     lockPortrait() {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
       orientation.lock?.('portrait-primary').catch(() => undefined)

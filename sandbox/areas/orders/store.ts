@@ -5,6 +5,7 @@ import { removeEntries } from '../collections/store.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
 import { addressById } from '../addresses/store.ts'
+import { promiseOrderEnergy } from '../energy/order-energy.ts'
 import { energyBalance, recordEnergy, returnVoucher, useVoucher } from './energy.ts'
 import type { OrderLine } from './order-lines.ts'
 import { priceOrder, type PricedLine } from './pricing.ts'
@@ -42,6 +43,7 @@ export interface OrderRow {
   payment_id: number | null
   certificate: string
   normal_order_overtime: number
+  is_tk: number
   created_at: string
   paid_at: string | null
   closed_at: string | null
@@ -124,7 +126,11 @@ function checkStock(lines: readonly PricedLine[]): void {
   }
 }
 
-function moveStock(db: Database, item: Pick<OrderItemRow, 'product_id' | 'product_sku_id'>, change: number) {
+export function moveStock(
+  db: Database,
+  item: Pick<OrderItemRow, 'product_id' | 'product_sku_id'>,
+  change: number,
+) {
   if (item.product_sku_id > 0)
     db.prepare('UPDATE goods_skus SET stock_number = stock_number + ? WHERE id = ?').run(
       change,
@@ -234,6 +240,7 @@ export function submitOrder(ctx: SandboxContext, memberId: number, submission: S
     )
 
     writeItems(db, orderId, order.lines)
+    if (paidAtOnce) promiseOrderEnergy(db, orderId, now)
 
     if (voucherId !== null) useVoucher(db, voucherId, orderId, now)
     recordEnergy(db, memberId, 'spent', energyDue, `兑换商品（订单${sn}）`, now)
@@ -252,7 +259,7 @@ export function orderItems(db: Database, orderId: number): OrderItemRow[] {
 }
 
 /** Closes an unpaid order and gives back what it held: stock, Energy, voucher. */
-function closeOrder(db: Database, order: OrderRow, at: string): void {
+export function closeOrder(db: Database, order: OrderRow, at: string): void {
   const closed = db
     .prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ? AND status = ?')
     .run(ORDER_STATUS.closed, at, order.id, ORDER_STATUS.unpaid)
@@ -292,10 +299,13 @@ export function markPaid(
   amountCents: number,
   at: string,
 ): void {
-  db.prepare(
-    `UPDATE orders SET status = ?, paid_at = ?, pay_method = ?, pay_amount_cents = ?
-     WHERE id = ? AND status = ? AND paid_at IS NULL`,
-  ).run(ORDER_STATUS.toShip, at, method, amountCents, orderId, ORDER_STATUS.unpaid)
+  const paid = db
+    .prepare(
+      `UPDATE orders SET status = ?, paid_at = ?, pay_method = ?, pay_amount_cents = ?
+       WHERE id = ? AND status = ? AND paid_at IS NULL`,
+    )
+    .run(ORDER_STATUS.toShip, at, method, amountCents, orderId, ORDER_STATUS.unpaid)
+  if (paid.changes > 0) promiseOrderEnergy(db, orderId, at)
 }
 
 function awaitingReview(db: Database, sn: string): OrderRow {

@@ -1,0 +1,387 @@
+import { randomInt } from 'node:crypto'
+import { fail } from '../../kernel/api/failure.ts'
+import type { SandboxContext } from '../../kernel/context.ts'
+import { dateTimeText } from '../../kernel/time.ts'
+import { recordEnergy, returnVoucher } from '../orders/energy.ts'
+import {
+  closeExpiredOrders,
+  closeOrder,
+  moveStock,
+  orderItems,
+  ORDER_STATUS,
+  type OrderItemRow,
+  type OrderRow,
+} from '../orders/store.ts'
+import { onOrderReceived, onOrderRefunded } from './hooks.ts'
+import {
+  AFTER_SALES,
+  afterSalesTarget,
+  checkAfterSales,
+  checkOrder,
+  OPEN_AFTER_SALES,
+  type AfterSalesAction,
+} from './lifecycle.ts'
+import {
+  afterSalesById,
+  afterSalesItems,
+  companies,
+  fulfilment,
+  itemDeliveries,
+  latestItemRecords,
+  memberOrder,
+  orderById,
+  refundReasons,
+  addTrace,
+  type AfterSalesRow,
+} from './store.ts'
+
+/** Goods 1, the newcomer offer, is sold without after-sales. */
+const NEWCOMER_GOODS = 1
+const ENERGY_EXCHANGE = 2
+
+export const LIMITS = { description: 200, proofPics: 3, picture: 500, station: 200, note: 200 } as const
+const WAYBILL = /^[A-Za-z0-9]{6,30}$/
+
+export interface Application {
+  reason: string
+  proofPics: string[]
+  description: string
+}
+
+function nowText(ctx: SandboxContext): string {
+  return dateTimeText(ctx.now())
+}
+
+/** The member's order as it stands now: one past its deadline is closed first. */
+function ownOrder(ctx: SandboxContext, memberId: number, orderId: number): OrderRow {
+  closeExpiredOrders(ctx)
+  const order = memberOrder(ctx.db, memberId, orderId)
+  if (!order) throw fail(422, '订单不存在')
+  return order
+}
+
+function checkApplication(ctx: SandboxContext, application: Application): void {
+  if (!refundReasons(ctx.db).some((reason) => reason.name === application.reason))
+    throw fail(422, '请选择售后原因')
+  if (application.proofPics.length === 0) throw fail(422, '请上传凭证')
+  if (application.proofPics.length > LIMITS.proofPics) throw fail(422, `凭证最多${LIMITS.proofPics}张`)
+  if (application.proofPics.some((address) => address.length > LIMITS.picture))
+    throw fail(422, '凭证地址过长')
+  if ([...application.description].length > LIMITS.description)
+    throw fail(422, `说明最多${LIMITS.description}个字`)
+}
+
+function checkAfterSalesGoods(order: OrderRow, item: OrderItemRow | undefined): void {
+  if (order.mode === ENERGY_EXCHANGE) throw fail(422, '能量订单不支持售后')
+  if (item?.product_id === NEWCOMER_GOODS) throw fail(422, '新人专享商品不支持售后')
+}
+
+function newAfterSalesSn(ctx: SandboxContext): string {
+  const stamp = dateTimeText(ctx.now()).replace(/\D/g, '')
+  const taken = ctx.db.prepare('SELECT 1 FROM after_sales WHERE sn = ?')
+  for (;;) {
+    const sn = `RF${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+    if (taken.get(sn) === undefined) return sn
+  }
+}
+
+function insertAfterSales(
+  ctx: SandboxContext,
+  order: OrderRow,
+  applyType: 0 | 1,
+  items: readonly OrderItemRow[],
+  amountCents: number,
+  application: Application,
+): number {
+  const at = nowText(ctx)
+  const energy = items.reduce((sum, item) => sum + item.computing_power * item.quantity, 0)
+  const id = Number(
+    ctx.db
+      .prepare(
+        `INSERT INTO after_sales (sn, order_id, member_id, apply_type, status, reason, description, proof_pics,
+           amount_cents, energy, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        newAfterSalesSn(ctx),
+        order.id,
+        order.member_id,
+        applyType,
+        application.reason,
+        application.description,
+        application.proofPics.join(','),
+        amountCents,
+        energy,
+        at,
+        at,
+      ).lastInsertRowid,
+  )
+  const link = ctx.db.prepare('INSERT INTO after_sales_items (after_sales_id, order_item_id) VALUES (?, ?)')
+  for (const item of items) link.run(id, item.id)
+  return id
+}
+
+/** Items under an open or completed record cannot be applied for again. */
+function checkNotApplied(records: Map<number, AfterSalesRow>, items: readonly OrderItemRow[]): void {
+  for (const item of items) {
+    const record = records.get(item.id)
+    if (record && (OPEN_AFTER_SALES.includes(record.status) || record.status === AFTER_SALES.refunded))
+      throw fail(422, '该商品已申请售后')
+  }
+}
+
+export function cancelOrder(ctx: SandboxContext, memberId: number, orderId: number): void {
+  const order = ownOrder(ctx, memberId, orderId)
+  checkOrder('cancel', order.status)
+  ctx.db.transaction(() => {
+    const at = nowText(ctx)
+    closeOrder(ctx.db, order, at)
+    fulfilment(ctx.db, order.id)
+    ctx.db
+      .prepare('UPDATE order_fulfilment SET overrule_note = ? WHERE order_id = ?')
+      .run('用户取消订单', order.id)
+  })()
+}
+
+export interface Shipment {
+  orderSn: string
+  companyId: number
+  deliverySn: string
+  /** Items to put in the parcel; empty: every item not shipped yet. */
+  itemIds: number[]
+  supplyChain: boolean
+}
+
+/** The operator ships some or all of an order's remaining items under one waybill. */
+export function shipOrder(ctx: SandboxContext, shipment: Shipment): { complete: boolean } {
+  const { db } = ctx
+  closeExpiredOrders(ctx)
+  const order = db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(shipment.orderSn) as
+    OrderRow | undefined
+  if (!order) throw fail(422, '订单不存在')
+  checkOrder('ship', order.status)
+  const company = companies(db).find((row) => row.id === shipment.companyId)
+  if (!company) throw fail(422, '请选择物流公司')
+  if (!WAYBILL.test(shipment.deliverySn)) throw fail(422, '运单号为6到30位字母或数字')
+  const records = latestItemRecords(db, order.id)
+  const shipped = itemDeliveries(db, order.id)
+  const waiting = orderItems(db, order.id).filter(
+    (item) => !shipped.has(item.id) && records.get(item.id)?.status !== AFTER_SALES.refunded,
+  )
+  if (
+    [...records.values()].some((record) => record.apply_type === 0 && record.status === AFTER_SALES.awaiting)
+  )
+    throw fail(422, '订单退款审核中，不能发货')
+  const chosen =
+    shipment.itemIds.length === 0 ? waiting : waiting.filter((item) => shipment.itemIds.includes(item.id))
+  if (chosen.length === 0 || chosen.length !== (shipment.itemIds.length || chosen.length))
+    throw fail(422, '请选择未发货的商品')
+  if ([...shipped.values()].some((delivery) => delivery.delivery_sn === shipment.deliverySn))
+    throw fail(422, '该运单号已用于本订单')
+
+  const complete = chosen.length === waiting.length
+  db.transaction(() => {
+    const at = nowText(ctx)
+    const deliveryId = Number(
+      db
+        .prepare(
+          'INSERT INTO order_deliveries (order_id, company_id, delivery_sn, supply_chain, shipped_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(order.id, company.id, shipment.deliverySn, shipment.supplyChain ? 1 : 0, at).lastInsertRowid,
+    )
+    const link = db.prepare('INSERT INTO order_item_deliveries (order_item_id, delivery_id) VALUES (?, ?)')
+    for (const item of chosen) link.run(item.id, deliveryId)
+    addTrace(db, deliveryId, at, `【${company.name}】商家已发货，快件已揽收`)
+    db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(ORDER_STATUS.shipped, order.id)
+    fulfilment(db, order.id)
+    if (complete) db.prepare('UPDATE order_fulfilment SET ship_time = ? WHERE order_id = ?').run(at, order.id)
+  })()
+  return { complete }
+}
+
+export function addDeliveryTrace(ctx: SandboxContext, deliveryId: number, station: string): void {
+  const text = station.trim()
+  if (text === '') throw fail(422, '请填写物流信息')
+  if ([...text].length > LIMITS.station) throw fail(422, `物流信息最多${LIMITS.station}个字`)
+  if (ctx.db.prepare('SELECT 1 FROM order_deliveries WHERE id = ?').get(deliveryId) === undefined)
+    throw fail(422, '运单不存在')
+  addTrace(ctx.db, deliveryId, nowText(ctx), text)
+}
+
+export function confirmReceipt(ctx: SandboxContext, memberId: number, orderId: number): void {
+  const { db } = ctx
+  const order = ownOrder(ctx, memberId, orderId)
+  checkOrder('receive', order.status)
+  if (fulfilment(db, order.id).ship_time === null) throw fail(422, '订单尚未全部发货')
+  const records = [...latestItemRecords(db, order.id).values()]
+  if (records.some((record) => record.status === AFTER_SALES.returning))
+    throw fail(422, '退货处理中，暂不能确认收货')
+  db.transaction(() => {
+    const at = nowText(ctx)
+    const received = db
+      .prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?')
+      .run(ORDER_STATUS.done, order.id, ORDER_STATUS.shipped)
+    if (received.changes === 0) return
+    db.prepare('UPDATE order_fulfilment SET receive_time = ? WHERE order_id = ?').run(at, order.id)
+    // Keeping the goods ends any return not yet under way.
+    for (const record of records)
+      if (record.status === AFTER_SALES.awaiting || record.status === AFTER_SALES.approved)
+        moveAfterSales(ctx, record, 'cancel', at)
+    onOrderReceived(ctx, order, at)
+  })()
+}
+
+/** Refund of every item of a paid order that has not shipped. */
+export function applyRefund(
+  ctx: SandboxContext,
+  memberId: number,
+  orderId: number,
+  application: Application,
+) {
+  const { db } = ctx
+  const order = ownOrder(ctx, memberId, orderId)
+  checkOrder('applyRefund', order.status)
+  const items = orderItems(db, order.id)
+  checkAfterSalesGoods(order, items[0])
+  checkNotApplied(latestItemRecords(db, order.id), items)
+  checkApplication(ctx, application)
+  db.transaction(() => {
+    insertAfterSales(ctx, order, 0, items, order.pay_amount_cents, application)
+    db.prepare('UPDATE orders SET is_tk = 1 WHERE id = ?').run(order.id)
+  })()
+}
+
+/** Return of one shipped item, or a refused application of it filled in again. */
+export function applyReturn(ctx: SandboxContext, memberId: number, itemId: number, application: Application) {
+  const { db } = ctx
+  const item = db.prepare('SELECT * FROM order_items WHERE id = ?').get(itemId) as OrderItemRow | undefined
+  const order = item ? ownOrder(ctx, memberId, item.order_id) : null
+  if (!item || !order) throw fail(422, '订单商品不存在')
+  checkAfterSalesGoods(order, item)
+  const latest = latestItemRecords(db, order.id).get(item.id)
+  if (latest?.status === AFTER_SALES.refused) {
+    checkOrder(latest.apply_type === 0 ? 'applyRefund' : 'applyReturn', order.status)
+    checkApplication(ctx, application)
+    db.transaction(() => {
+      moveAfterSales(ctx, latest, 'refill', nowText(ctx))
+      db.prepare(
+        'UPDATE after_sales SET reason = ?, description = ?, proof_pics = ?, reason_no = ? WHERE id = ?',
+      ).run(application.reason, application.description, application.proofPics.join(','), '', latest.id)
+      if (latest.apply_type === 0) db.prepare('UPDATE orders SET is_tk = 1 WHERE id = ?').run(order.id)
+    })()
+    return
+  }
+  checkOrder('applyReturn', order.status)
+  const delivery = itemDeliveries(db, order.id).get(item.id)
+  if (!delivery) throw fail(422, '商品尚未发货，请申请退款')
+  if (delivery.supply_chain === 1) throw fail(422, '供应链商品请联系客服退货')
+  checkNotApplied(latestItemRecords(db, order.id), [item])
+  checkApplication(ctx, application)
+  db.transaction(() => {
+    insertAfterSales(ctx, order, 1, [item], item.price_cents * item.quantity, application)
+  })()
+}
+
+/** The member's return waybill for an approved return. */
+export function sendBack(
+  ctx: SandboxContext,
+  memberId: number,
+  id: number,
+  company: string,
+  deliverySn: string,
+) {
+  const record = afterSalesById(ctx.db, id)
+  if (!record || record.member_id !== memberId) throw fail(422, '售后记录不存在')
+  checkAfterSales('sendBack', record.status)
+  if (!companies(ctx.db).some((row) => row.name === company)) throw fail(422, '请选择物流公司')
+  if (!WAYBILL.test(deliverySn)) throw fail(422, '运单号为6到30位字母或数字')
+  ctx.db.transaction(() => {
+    moveAfterSales(ctx, record, 'sendBack', nowText(ctx))
+    ctx.db
+      .prepare('UPDATE after_sales SET delivery_company = ?, delivery_sn = ? WHERE id = ?')
+      .run(company, deliverySn, record.id)
+  })()
+}
+
+/**
+ * Moves a record to the action's state, only from the state it was read in, so a second run of the
+ * same action (a repeated console post) changes nothing.
+ */
+function moveAfterSales(
+  ctx: SandboxContext,
+  record: AfterSalesRow,
+  action: AfterSalesAction,
+  at: string,
+): void {
+  checkAfterSales(action, record.status)
+  const moved = ctx.db
+    .prepare('UPDATE after_sales SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
+    .run(afterSalesTarget(action, record.apply_type), at, record.id, record.status)
+  if (moved.changes === 0) throw fail(422, '售后记录已变化，请刷新')
+}
+
+/** Pays a refund once: stock and spent Energy come back and the order records the money. */
+function completeRefund(
+  ctx: SandboxContext,
+  record: AfterSalesRow,
+  action: 'approve' | 'refund',
+  at: string,
+) {
+  const { db } = ctx
+  const order = orderById(db, record.order_id)
+  if (!order) throw fail(422, '订单不存在')
+  moveAfterSales(ctx, record, action, at)
+  const items = afterSalesItems(db, record)
+  for (const item of items) moveStock(db, item, item.quantity)
+  const whole = record.apply_type === 0
+  // A whole refund returns every Energy the order spent; a return its item's share of it.
+  const energy = whole ? order.energy_paid : Math.min(record.energy, order.energy_paid)
+  recordEnergy(db, order.member_id, 'earned', energy, `订单退款，能量退回（订单${order.order_sn}）`, at)
+  fulfilment(db, order.id)
+  db.prepare(
+    'UPDATE order_fulfilment SET refunded_cents = refunded_cents + ?, refunded_energy = refunded_energy + ? WHERE order_id = ?',
+  ).run(record.amount_cents, energy, order.id)
+  if (whole) {
+    if (order.voucher_id !== null) returnVoucher(db, order.voucher_id, at)
+    db.prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ?').run(
+      ORDER_STATUS.closed,
+      at,
+      order.id,
+    )
+    db.prepare('UPDATE order_fulfilment SET overrule_note = ? WHERE order_id = ?').run('订单已退款', order.id)
+  }
+  onOrderRefunded(ctx, order, {
+    afterSalesId: record.id,
+    orderItemIds: items.map((item) => item.id),
+    cents: record.amount_cents,
+    energy,
+    at,
+  })
+}
+
+export type Review = 'approve' | 'refuse' | 'receiveParcel' | 'refund' | 'fail'
+
+/** The operator's decisions on an application, each in one transaction. */
+export function reviewAfterSales(ctx: SandboxContext, id: number, review: Review, note = ''): void {
+  const { db } = ctx
+  const record = afterSalesById(db, id)
+  if (!record) throw fail(422, '售后记录不存在')
+  if ([...note].length > LIMITS.note) throw fail(422, `说明最多${LIMITS.note}个字`)
+  checkAfterSales(review, record.status)
+  if (review === 'receiveParcel' && record.received_at !== null) throw fail(422, '退货已签收')
+  if (review === 'refund' && record.received_at === null) throw fail(422, '尚未收到退货')
+  const at = nowText(ctx)
+  db.transaction(() => {
+    if (review === 'approve' && record.apply_type === 0) return completeRefund(ctx, record, 'approve', at)
+    if (review === 'refund') return completeRefund(ctx, record, 'refund', at)
+    moveAfterSales(ctx, record, review, at)
+    if (review === 'receiveParcel')
+      db.prepare('UPDATE after_sales SET received_at = ? WHERE id = ?').run(at, record.id)
+    if (review === 'refuse' || review === 'fail') {
+      const reasonNo = note.trim() || (review === 'refuse' ? '不符合售后条件' : '退回商品不符合退货条件')
+      db.prepare('UPDATE after_sales SET reason_no = ? WHERE id = ?').run(reasonNo, record.id)
+    }
+    if (review === 'refuse' && record.apply_type === 0)
+      db.prepare('UPDATE orders SET is_tk = 0 WHERE id = ?').run(record.order_id)
+  })()
+}

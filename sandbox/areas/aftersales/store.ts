@@ -1,0 +1,229 @@
+import type { Database } from 'better-sqlite3'
+import type { PageRequest } from '../../kernel/api/paging.ts'
+import { orderItems, type OrderItemRow, type OrderRow } from '../orders/store.ts'
+
+export interface CompanyRow {
+  id: number
+  name: string
+  code: string
+}
+
+export interface DeliveryRow {
+  id: number
+  order_id: number
+  company_id: number
+  delivery_sn: string
+  supply_chain: number
+  shipped_at: string
+  company_name: string
+  company_code: string
+}
+
+export interface FulfilmentRow {
+  order_id: number
+  ship_time: string | null
+  receive_time: string | null
+  overrule_note: string
+  refunded_cents: number
+  refunded_energy: number
+}
+
+export interface AfterSalesRow {
+  id: number
+  sn: string
+  order_id: number
+  member_id: number
+  apply_type: number
+  status: number
+  reason: string
+  description: string
+  proof_pics: string
+  reason_no: string
+  amount_cents: number
+  energy: number
+  delivery_company: string
+  delivery_sn: string
+  received_at: string | null
+  created_at: string
+  updated_at: string
+}
+
+export function companies(db: Database): CompanyRow[] {
+  return db.prepare('SELECT id, name, code FROM logistics_companies ORDER BY id').all() as CompanyRow[]
+}
+
+export function companyAddresses(db: Database) {
+  return db
+    .prepare(
+      'SELECT id, name, phone, province, city, region, detail_address FROM company_addresses ORDER BY id',
+    )
+    .all()
+}
+
+export function refundReasons(db: Database): { id: number; name: string }[] {
+  return db.prepare('SELECT id, name FROM refund_reasons ORDER BY id').all() as { id: number; name: string }[]
+}
+
+export function orderById(db: Database, id: number): OrderRow | null {
+  return (db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined) ?? null
+}
+
+/** The member's order, or null: another member's order is answered as if it did not exist. */
+export function memberOrder(db: Database, memberId: number, id: number): OrderRow | null {
+  const order = orderById(db, id)
+  return order && order.member_id === memberId ? order : null
+}
+
+export function memberOrders(
+  db: Database,
+  memberId: number,
+  status: number | null,
+  page: PageRequest,
+): { rows: OrderRow[]; total: number } {
+  const filter = status === null ? '' : ' AND status = @status'
+  const params = { memberId, status, limit: page.limit, offset: page.offset }
+  const rows = db
+    .prepare(
+      `SELECT * FROM orders WHERE member_id = @memberId${filter} ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all(params) as OrderRow[]
+  const { n } = db
+    .prepare(`SELECT COUNT(*) AS n FROM orders WHERE member_id = @memberId${filter}`)
+    .get(params) as { n: number }
+  return { rows, total: n }
+}
+
+export function fulfilment(db: Database, orderId: number): FulfilmentRow {
+  db.prepare('INSERT OR IGNORE INTO order_fulfilment (order_id) VALUES (?)').run(orderId)
+  return db.prepare('SELECT * FROM order_fulfilment WHERE order_id = ?').get(orderId) as FulfilmentRow
+}
+
+export function deliveries(db: Database, orderId: number): DeliveryRow[] {
+  return db
+    .prepare(
+      `SELECT d.*, c.name AS company_name, c.code AS company_code
+       FROM order_deliveries d JOIN logistics_companies c ON c.id = d.company_id
+       WHERE d.order_id = ? ORDER BY d.id`,
+    )
+    .all(orderId) as DeliveryRow[]
+}
+
+/** order item id → its parcel, for the shipped items of an order. */
+export function itemDeliveries(db: Database, orderId: number): Map<number, DeliveryRow> {
+  const byId = new Map(deliveries(db, orderId).map((delivery) => [delivery.id, delivery]))
+  const rows = db
+    .prepare(
+      `SELECT x.order_item_id, x.delivery_id FROM order_item_deliveries x
+       JOIN order_items i ON i.id = x.order_item_id WHERE i.order_id = ?`,
+    )
+    .all(orderId) as { order_item_id: number; delivery_id: number }[]
+  const map = new Map<number, DeliveryRow>()
+  for (const row of rows) {
+    const delivery = byId.get(row.delivery_id)
+    if (delivery) map.set(row.order_item_id, delivery)
+  }
+  return map
+}
+
+/** The newest after-sales record of each item of an order. */
+export function latestItemRecords(db: Database, orderId: number): Map<number, AfterSalesRow> {
+  const rows = db
+    .prepare(
+      `SELECT a.*, x.order_item_id FROM after_sales a JOIN after_sales_items x ON x.after_sales_id = a.id
+       WHERE a.order_id = ? ORDER BY a.id`,
+    )
+    .all(orderId) as (AfterSalesRow & { order_item_id: number })[]
+  return new Map(rows.map((row) => [row.order_item_id, row]))
+}
+
+export function afterSalesById(db: Database, id: number): AfterSalesRow | null {
+  return (db.prepare('SELECT * FROM after_sales WHERE id = ?').get(id) as AfterSalesRow | undefined) ?? null
+}
+
+export function afterSalesItems(db: Database, record: AfterSalesRow): OrderItemRow[] {
+  const ids = new Set(
+    (
+      db.prepare('SELECT order_item_id FROM after_sales_items WHERE after_sales_id = ?').all(record.id) as {
+        order_item_id: number
+      }[]
+    ).map((row) => row.order_item_id),
+  )
+  return orderItems(db, record.order_id).filter((item) => ids.has(item.id))
+}
+
+export function memberAfterSales(
+  db: Database,
+  memberId: number,
+  page: PageRequest,
+): { rows: AfterSalesRow[]; total: number } {
+  const rows = db
+    .prepare('SELECT * FROM after_sales WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(memberId, page.limit, page.offset) as AfterSalesRow[]
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM after_sales WHERE member_id = ?').get(memberId) as {
+    n: number
+  }
+  return { rows, total: n }
+}
+
+/** Newest first, as a tracking page lists them. */
+export function traces(db: Database, deliveryId: number): { accept_time: string; accept_station: string }[] {
+  return db
+    .prepare('SELECT accept_time, accept_station FROM delivery_traces WHERE delivery_id = ? ORDER BY id DESC')
+    .all(deliveryId) as { accept_time: string; accept_station: string }[]
+}
+
+export function addTrace(db: Database, deliveryId: number, at: string, station: string): void {
+  db.prepare('INSERT INTO delivery_traces (delivery_id, accept_time, accept_station) VALUES (?, ?, ?)').run(
+    deliveryId,
+    at,
+    station,
+  )
+}
+
+/** Records the operator has to act on, and the newest others, for the console. */
+export function recentAfterSales(db: Database, limit: number): (AfterSalesRow & { order_sn: string })[] {
+  return db
+    .prepare(
+      `SELECT a.*, o.order_sn FROM after_sales a JOIN orders o ON o.id = a.order_id
+       ORDER BY CASE WHEN a.status IN (0, 3) THEN 0 ELSE 1 END, a.id DESC LIMIT ?`,
+    )
+    .all(limit) as (AfterSalesRow & { order_sn: string })[]
+}
+
+/** Paid orders with items still to ship, oldest first. */
+export function ordersToShip(db: Database): OrderRow[] {
+  return db
+    .prepare(
+      `SELECT o.* FROM orders o WHERE o.status IN (1, 2) AND EXISTS (
+         SELECT 1 FROM order_items i WHERE i.order_id = o.id
+         AND i.id NOT IN (SELECT order_item_id FROM order_item_deliveries)) ORDER BY o.id`,
+    )
+    .all() as OrderRow[]
+}
+
+export function recentDeliveries(db: Database, limit: number): (DeliveryRow & { order_sn: string })[] {
+  return db
+    .prepare(
+      `SELECT d.*, c.name AS company_name, c.code AS company_code, o.order_sn
+       FROM order_deliveries d JOIN logistics_companies c ON c.id = d.company_id JOIN orders o ON o.id = d.order_id
+       ORDER BY d.id DESC LIMIT ?`,
+    )
+    .all(limit) as (DeliveryRow & { order_sn: string })[]
+}
+
+/** The newest parcel of the member's orders with this waybill, or null. */
+export function memberDelivery(
+  db: Database,
+  memberId: number,
+  sn: string,
+  companyCode: string,
+): number | null {
+  const row = db
+    .prepare(
+      `SELECT d.id FROM order_deliveries d JOIN orders o ON o.id = d.order_id
+       JOIN logistics_companies c ON c.id = d.company_id
+       WHERE d.delivery_sn = ? AND c.code = ? AND o.member_id = ? ORDER BY d.id DESC LIMIT 1`,
+    )
+    .get(sn, companyCode, memberId) as { id: number } | undefined
+  return row?.id ?? null
+}

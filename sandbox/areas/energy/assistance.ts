@@ -1,0 +1,93 @@
+import type { Database } from 'better-sqlite3'
+import { fail } from '../../kernel/api/failure.ts'
+import type { SandboxContext } from '../../kernel/context.ts'
+import { dateTimeText } from '../../kernel/time.ts'
+
+/** Percent the first, second and third supporter add to the order's Energy. */
+export const MAGNIFICATION = [30, 20, 10] as const
+
+export const HELP_RULES =
+  '1. 订单支付成功后，可邀请好友为订单助力，每位好友每个订单只能助力一次；\n' +
+  `2. 第1位好友助力能量增加${MAGNIFICATION[0]}%，第2位增加${MAGNIFICATION[1]}%，第3位增加${MAGNIFICATION[2]}%，最多3位好友；\n` +
+  '3. 助力增加的能量随订单能量一起，在确认收货后到账；\n' +
+  '4. 订单取消或退款后，助力不再有效。'
+
+interface HelpOrder {
+  id: number
+  member_id: number
+  order_sn: string
+  status: number
+}
+
+function helpOrder(db: Database, sn: string): HelpOrder | null {
+  return (
+    (db.prepare('SELECT id, member_id, order_sn, status FROM orders WHERE order_sn = ?').get(sn) as
+      HelpOrder | undefined) ?? null
+  )
+}
+
+export function orderGoods(db: Database, orderId: number) {
+  return (
+    (db
+      .prepare('SELECT product_name, product_pic FROM order_items WHERE order_id = ? ORDER BY id LIMIT 1')
+      .get(orderId) as { product_name: string; product_pic: string } | undefined) ?? {
+      product_name: '',
+      product_pic: '',
+    }
+  )
+}
+
+export function supporters(db: Database, orderId: number) {
+  return db
+    .prepare(
+      `SELECT s.slot, s.percent, s.created_at, m.icon AS pic, m.nickname
+       FROM order_supports s JOIN members m ON m.id = s.supporter_id WHERE s.order_id = ? ORDER BY s.slot`,
+    )
+    .all(orderId) as { slot: number; percent: number; created_at: string; pic: string; nickname: string }[]
+}
+
+/** The buyer's view of an order's support; another member's order is as good as none. */
+export function assistanceRecord(db: Database, memberId: number, sn: string) {
+  const order = helpOrder(db, sn)
+  if (!order || order.member_id !== memberId) throw fail(422, '订单不存在')
+  return {
+    data: supporters(db, order.id),
+    magnification: [...MAGNIFICATION],
+    goods: orderGoods(db, order.id),
+  }
+}
+
+/** Orders that are paid and not yet received can still be raised. */
+const SUPPORTABLE = [1, 2]
+
+/** A friend supports an order once; slots fill in the order of support, three at most. */
+export function supportOrder(ctx: SandboxContext, supporterId: number, sn: string) {
+  const { db } = ctx
+  return db.transaction(() => {
+    const order = helpOrder(db, sn)
+    if (!order) throw fail(422, '订单不存在')
+    if (order.member_id === supporterId) throw fail(422, '不能为自己的订单助力')
+    if (!SUPPORTABLE.includes(order.status)) throw fail(422, '该订单已不能助力')
+    const given = supporters(db, order.id)
+    if (
+      db
+        .prepare('SELECT 1 FROM order_supports WHERE order_id = ? AND supporter_id = ?')
+        .get(order.id, supporterId)
+    )
+      throw fail(422, '您已为该订单助力')
+    if (given.length >= MAGNIFICATION.length) throw fail(422, '助力名额已满')
+    const slot = given.length + 1
+    const percent = MAGNIFICATION[slot - 1] ?? 0
+    db.prepare(
+      'INSERT INTO order_supports (order_id, supporter_id, slot, percent, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(order.id, supporterId, slot, percent, dateTimeText(ctx.now()))
+    return { slot, percent }
+  })()
+}
+
+/** What the landing page shows about the order it was opened for. */
+export function helpSummary(db: Database, sn: string) {
+  const order = helpOrder(db, sn)
+  if (!order) return null
+  return { goods: orderGoods(db, order.id), supported: supporters(db, order.id).length }
+}

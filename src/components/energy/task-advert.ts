@@ -1,0 +1,26 @@
+import { asNumber, asRecord, asText } from '@/utils'
+
+/** The first advert of an `advertise` answer: how long to watch and what to play. */
+export interface TaskAdvert {
+  countdown: number
+  station_status: number
+  video: string
+  url: string
+}
+
+export function readTaskAdvert(data: unknown): TaskAdvert | null {
+  if (!Array.isArray(data) || data.length === 0) return null
+  const record = asRecord(data[0])
+  return {
+    countdown: asNumber(record.countdown),
+    station_status: asNumber(record.station_status),
+    video: asText(record.video),
+    url: asText(record.url),
+  }
+}
+
+/** Station 0 plays `video`, any other plays `url`. */
+export function advertSource(advert: TaskAdvert | null): string {
+  if (!advert) return ''
+  return advert.station_status === 0 ? advert.video : advert.url
+}

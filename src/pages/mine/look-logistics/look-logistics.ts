@@ -1,0 +1,46 @@
+import { reactive } from 'vue'
+import { api } from '@/api/catalogue'
+import { onLoad, type PageQuery } from '@/host/lifecycle'
+import { asList, asRecord, asText } from '@/utils/server-data'
+
+export interface TraceEntry {
+  time: string
+  text: string
+}
+
+/** The tracking entries of either source, in the order received; anything unreadable is none. */
+export function readTraces(data: unknown, supplyChain: boolean): TraceEntry[] {
+  const entries = supplyChain ? asList(data) : asList(asRecord(data).Traces)
+  return entries.map((value) => {
+    const entry = asRecord(value)
+    return supplyChain
+      ? { time: asText(entry.time), text: asText(entry.context) }
+      : { time: asText(entry.AcceptTime), text: asText(entry.AcceptStation) }
+  })
+}
+
+export function useLookLogisticsPage() {
+  const state = reactive({
+    company: '',
+    deliverySn: '',
+    loading: false,
+    traces: [] as TraceEntry[],
+  })
+
+  onLoad(async (query: PageQuery) => {
+    state.company = query.company ?? ''
+    state.deliverySn = query.deliverySn ?? ''
+    const supplyChain = query.supplyChain === '1'
+    state.loading = true
+    const [, body] = supplyChain
+      ? await api.openLogistics({ order_item_id: query.id ?? '' })
+      : await api.getLogisticsInfo({
+          delivery_sn_company_code: query.deliverySnCompanyCode ?? '',
+          delivery_sn: state.deliverySn,
+        })
+    state.loading = false
+    state.traces = body ? readTraces(body.data, supplyChain) : []
+  })
+
+  return { state }
+}
