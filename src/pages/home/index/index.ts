@@ -3,9 +3,8 @@ import { useHomeUpdateCheck } from '@/composables/useHomeUpdateCheck'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { useEndlessList } from '@/composables/useEndlessList'
 import { useFirstAnswers } from '@/host/first-requests'
-import { onAppEvent, onLoad, onReachBottom, onShow, pageScrollTo } from '@/host/lifecycle'
+import { onLoad, onReachBottom, onShow, pageScrollTo } from '@/host/lifecycle'
 import { open } from '@/utils'
-import { restartApp } from '@/utils/restart'
 import { FEED_PAGE_SIZE, feedPage } from './requests'
 
 export const FEED_END_TEXT = '更多商品尽在商城中'
@@ -36,8 +35,6 @@ export function useIndexPage() {
     void update.check()
   })
   onReachBottom(() => feed.next())
-  // A new login restarts everything, so no page keeps the old Session.
-  onAppEvent('isLogin', restartApp)
 
   function openCart(): void {
     gated(() => open('cart'))
