@@ -10,7 +10,6 @@ import { startFirstScreen } from './host/first-requests'
 import { FIRST_SCREENS } from './host/first-screens'
 import { topPage } from './host/stack'
 import { watchConnectivity } from './host/connectivity'
-import { registerServiceWorker } from './host/service-worker'
 import './styles/base.css'
 
 installBuildPlatform()
@@ -32,7 +31,7 @@ window.addEventListener(
     requestIdleCallback(
       () => {
         void lazyUi.preload()
-        registerServiceWorker()
+        void import('./host/service-worker').then((worker) => worker.registerServiceWorker())
       },
       { timeout: 3000 },
     ),

@@ -1,9 +1,6 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import { reactive } from 'vue'
 import { registerSW } from 'virtual:pwa-register'
-
-/** A newer build of the app has been fetched and waits for the user's go-ahead. */
-export const appVersion = reactive({ waiting: false })
+import { appVersion } from './app-version'
 
 let activate: ((reload?: boolean) => Promise<void>) | undefined
 
