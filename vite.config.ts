@@ -20,7 +20,6 @@ export default defineConfig({
       // Registered from src/host/service-worker.ts: the app's policy allows no inline script.
       injectRegister: false,
       filename: 'sw.js',
-      includeAssets: ['static/imgs/**/*.png'],
       manifest: {
         name: 'QUVO商城',
         short_name: 'QUVO商城',
