@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
+import { VitePWA } from 'vite-plugin-pwa'
 import { localFontsOnly } from './vite/local-fonts-only.ts'
 
 export default defineConfig({
@@ -13,6 +14,46 @@ export default defineConfig({
     localFontsOnly(),
     // Append-only, so a build that finds the same components leaves the file (and npm start's check) alone.
     Components({ dts: 'src/components.d.ts', syncMode: 'append', resolvers: [VantResolver()] }),
+    // Installable, and the shell and static pictures come from the phone on a repeat visit or offline.
+    VitePWA({
+      registerType: 'prompt',
+      // Registered from src/host/service-worker.ts: the app's policy allows no inline script.
+      injectRegister: false,
+      filename: 'sw.js',
+      manifest: {
+        name: 'QUVO商城',
+        short_name: 'QUVO商城',
+        description: 'QUVO商城：逛商城、赚能量、管钱包',
+        lang: 'zh-CN',
+        start_url: './#/pages/home/index/index',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ffffff',
+        background_color: '#f5f5f5',
+        icons: [
+          { src: 'static/imgs/app/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'static/imgs/app/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'static/imgs/app/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,webp}'],
+        // Only the app's own page; the sandbox's console and share pages stay on the network.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
+        cleanupOutdatedCaches: true,
+        // No runtime routes: API answers (/zk_api/) always go to the network and are never stored,
+        // since each one is signed for a member's token and a cache keyed by address alone would hand
+        // one member's answer to the next login on the phone.
+        runtimeCaching: [],
+      },
+    }),
     // Brotli and gzip copies beside each text file, for the sandbox to send as they are.
     compression({
       algorithms: ['brotliCompress', 'gzip'],

@@ -2,7 +2,7 @@ import path from 'node:path'
 import type { FastifyReply } from 'fastify'
 
 /**
- * The app's policy: its own scripts only (the build has no inline script), API answers, pictures and
+ * The app's policy: its own scripts and service worker only (the build has no inline script), API answers, pictures and
  * uploads from the sandbox itself, `data:`/`blob:` pictures for previews, any http(s) page inside
  * the in-app web page's frame, and no framing of the app by another site.
  */
@@ -14,6 +14,8 @@ export const APP_POLICY = [
   "media-src 'self' blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   'frame-src http: https:',
   "object-src 'none'",
   "base-uri 'none'",
@@ -22,6 +24,9 @@ export const APP_POLICY = [
 ].join('; ')
 
 const ASSET_DIR = `${path.sep}assets${path.sep}`
+/** Files the browser must ask for each time: the page, which names the current assets, and the service
+ * worker with the manifest, whose change is how a new version reaches an installed app. */
+const ALWAYS_ASKED = new Set(['index.html', 'sw.js', 'manifest.webmanifest'])
 
 /**
  * How long a file of the build may be kept: hashed assets for good, the page itself never without
@@ -29,7 +34,7 @@ const ASSET_DIR = `${path.sep}assets${path.sep}`
  */
 export function cacheControlFor(filePath: string): string {
   if (filePath.includes(ASSET_DIR)) return 'public, max-age=31536000, immutable'
-  if (filePath.endsWith('.html')) return 'no-cache'
+  if (filePath.endsWith('.html') || ALWAYS_ASKED.has(path.basename(filePath))) return 'no-cache'
   return 'public, max-age=86400'
 }
 

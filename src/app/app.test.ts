@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { relaunch } from '@/host/stack'
-import { onAppShow } from './app'
+import { emitAppEvent } from '@/host/events'
+import { onAppShow, startAppObject } from './app'
 import { appUpdate, newerAndroidVersion } from './update'
 
 // The exact text the Alipay app returns with; written out so a wrong scheme in the app shows.
@@ -73,5 +74,14 @@ describe('app show', () => {
     const asked = host.requests.length
     onAppShow()
     expect(host.requests.length).toBe(asked)
+  })
+})
+
+describe('app object', () => {
+  it('restarts the app on a new login, though no page has subscribed (a deep link under which the home tab never loaded)', () => {
+    const restart = vi.spyOn(host.platform, 'restart')
+    startAppObject()
+    emitAppEvent('isLogin')
+    expect(restart).toHaveBeenCalledTimes(1)
   })
 })

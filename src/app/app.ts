@@ -1,8 +1,10 @@
 import { platform } from '@/platform'
 import { AUTH_RETURN_ARGUMENT } from '@/app-info'
 import { appValues } from '@/host/app-values'
+import { subscribe } from '@/host/events'
 import { appHidden, appShown } from '@/host/stack'
 import { hideLoading, isLoggedIn, open, storage } from '@/utils'
+import { restartApp } from '@/utils/restart'
 import { appUpdate, checkVersions } from './update'
 
 /** Launch: the status bar and window heights, once per process. */
@@ -32,6 +34,8 @@ export function onAppShow(): void {
 export function startAppObject(): void {
   getPhoneInfo()
   onAppShow()
+  // A new login restarts everything, so no page keeps the old session, whichever pages have loaded.
+  subscribe('isLogin', restartApp)
   platform().onVisibilityChange((visible) => {
     if (visible) {
       appShown()

@@ -5,6 +5,7 @@ import { useAction } from '@/composables/useAction'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
 import { emitAppEvent } from '@/host/events'
+import { useFirstAnswers } from '@/host/first-requests'
 import { onLoad, onShow, usePageTimer } from '@/host/lifecycle'
 import { close, isLoggedIn, open, showModal, showToast, storage, toast } from '@/utils'
 import { phoneCall } from '@/utils/phone'
@@ -19,10 +20,12 @@ import {
   type GoodsDetail,
 } from './detail-record'
 import { checkPurchase } from './purchase'
+import { goodsDetail, memberProfile } from './requests'
 
 const LEAVE_MS = 800
 
 export function useGoodsDetailPage() {
+  const send = useFirstAnswers()
   const timer = usePageTimer()
   const sku = useSkuChoice()
   const goods = shallowRef<GoodsDetail | null>(null)
@@ -47,7 +50,7 @@ export function useGoodsDetailPage() {
   const gated = useLoginGate({ delayMs: LEAVE_MS, mode: 'redirect' })
 
   async function loadDetail(): Promise<void> {
-    const [, body] = await api.getGoodsDetail({ product_id: state.id })
+    const [, body] = await send(goodsDetail(state.id))
     if (!body) return
     const record = readGoodsDetail(body.data)
     if (!record) {
@@ -63,7 +66,7 @@ export function useGoodsDetailPage() {
   // The detail waits for the profile: without a token, or when the profile fails, the page stays empty.
   async function loadUser(): Promise<void> {
     if (!isLoggedIn()) return
-    const [, body] = await api.getUserinfo()
+    const [, body] = await send(memberProfile())
     if (!body) return
     storage.set('userinfo', body.data)
     state.isAuth = asNumber(asRecord(body.data).is_auth)

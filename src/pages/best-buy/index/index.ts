@@ -1,21 +1,21 @@
 import { computed, shallowRef } from 'vue'
-import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { usePagedList } from '@/composables/usePagedList'
+import { useFirstAnswers } from '@/host/first-requests'
 import { onAppEvent, onLoad, onReachBottom, onShow } from '@/host/lifecycle'
 import { open, openServerRoute } from '@/utils'
 import { entryUrl, NAVIGATION_ICONS, readNavigation, type NavigationEntry } from './navigation'
-
-export const RECOMMEND_PAGE_SIZE = 6
+import { navigationIcons, RECOMMEND_PAGE_SIZE, recommendPage } from './requests'
 
 function pageItems(data: unknown): unknown {
   return data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
 }
 
 export function useIndexPage() {
+  const send = useFirstAnswers()
   const goods = usePagedList<GoodsSummary>({
     limit: RECOMMEND_PAGE_SIZE,
-    fetch: (page, limit) => api.getGoodsList({ page, limit, type: 0, recommend_status: 1 }),
+    fetch: (page, limit) => send(recommendPage(page, limit)),
     pick: pageItems,
     map: readGoodsSummary,
   })
@@ -26,7 +26,7 @@ export function useIndexPage() {
   const showIconRow = computed(() => !navigationAnswered.value || icons.value.length > 0)
 
   async function loadNavigation(): Promise<void> {
-    const [, body] = await api.navigationLists({ page: 1, limit: 10 })
+    const [, body] = await send(navigationIcons())
     // A failed request keeps the icons shown so far.
     if (body) navigation.value = readNavigation(body.data)
     navigationAnswered.value = true

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emitAppEvent } from '@/host/events'
 import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
 import { useIndexPage } from './index'
 
@@ -44,8 +43,7 @@ describe('home feed', () => {
     expect(page.vm.footerTexts.noMore).toBe('更多商品尽在商城中')
   })
 
-  it('should gate the cart and restart the app on isLogin', async () => {
-    const restart = vi.spyOn(host.platform, 'restart')
+  it('should gate the cart', async () => {
     const page = open()
     page.vm.openCart()
     expect(host.toastTexts).toEqual(['请先登录'])
@@ -54,8 +52,6 @@ describe('home feed', () => {
     host.setStored('token', 'abc')
     page.vm.openCart()
     expect(host.topUrl).toBe('/pages/common/cart/cart')
-    emitAppEvent('isLogin')
-    expect(restart).toHaveBeenCalledTimes(1)
   })
 })
 

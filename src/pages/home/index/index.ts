@@ -1,11 +1,11 @@
-import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { useHomeUpdateCheck } from '@/composables/useHomeUpdateCheck'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { useEndlessList } from '@/composables/useEndlessList'
-import { onAppEvent, onLoad, onReachBottom, onShow, pageScrollTo } from '@/host/lifecycle'
+import { useFirstAnswers } from '@/host/first-requests'
+import { onLoad, onReachBottom, onShow, pageScrollTo } from '@/host/lifecycle'
 import { open } from '@/utils'
-import { restartApp } from '@/utils/restart'
+import { FEED_PAGE_SIZE, feedPage } from './requests'
 
 export const FEED_END_TEXT = '更多商品尽在商城中'
 /** Feed pages kept on each side of the view (a page is about 1.7 screens); the rest are asked again. */
@@ -17,8 +17,10 @@ export function pageItems(data: unknown): unknown {
 }
 
 export function useIndexPage() {
+  const send = useFirstAnswers()
   const feed = useEndlessList<GoodsSummary>({
-    fetch: (page, limit) => api.getGoodsList({ page, limit, type: 0, featured_status: 1 }),
+    limit: FEED_PAGE_SIZE,
+    fetch: (page, limit) => send(feedPage(page, limit)),
     pick: pageItems,
     map: readGoodsSummary,
     keepPages: FEED_KEEP_PAGES,
@@ -33,8 +35,6 @@ export function useIndexPage() {
     void update.check()
   })
   onReachBottom(() => feed.next())
-  // A new login restarts everything, so no page keeps the old Session.
-  onAppEvent('isLogin', restartApp)
 
   function openCart(): void {
     gated(() => open('cart'))

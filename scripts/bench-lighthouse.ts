@@ -1,0 +1,227 @@
+// npm run bench:lighthouse: Lighthouse's mobile preset on the app's first pages and on a static copy
+// of the home tab's first screen (its rendered HTML with the CSS inlined, no script, the same
+// pictures), interleaved in one run, three rounds; prints the medians and each page's LCP against
+// the static copy's. Nothing is asserted: a busy machine mostly measures the other work.
+import { spawn, type ChildProcess } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import lighthouse from 'lighthouse'
+import { chromium, type BrowserContext } from 'playwright-core'
+import { startSandbox } from '../sandbox/server.ts'
+import { tempDataDir, testSettings } from '../sandbox/testing.ts'
+import { signedFetch } from '../sandbox/tooling/signed-client.ts'
+import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'
+import { chromiumPath } from './chromium-path.ts'
+
+const ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3)
+const STATIC_COPY = 'bench-static-home.html'
+const TARGET = { score: 95, cls: 0.02, lcpRatio: 1.3 }
+
+interface Subject {
+  name: string
+  path: string
+  loggedIn: boolean
+}
+const SUBJECTS: Subject[] = [
+  { name: 'home tab', path: '/', loggedIn: false },
+  { name: 'shop home', path: '/#/pages/best-buy/index/index', loggedIn: false },
+  { name: 'goods detail', path: '/#/pages/best-buy/goods-detail/goods-detail?id=4', loggedIn: true },
+  { name: 'cart', path: '/#/pages/common/cart/cart', loggedIn: true },
+  {
+    name: 'order confirmation',
+    path: '/#/pages/best-buy/goods-confirm-order/goods-confirm-order?mode=1&goodsId=8&skuId=&goodsNum=1',
+    loggedIn: true,
+  },
+  { name: 'static copy of the home tab', path: `/${STATIC_COPY}`, loggedIn: false },
+]
+
+interface Figures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+}
+
+const dataDir = tempDataDir()
+const settings = testSettings(dataDir)
+const distDir = path.join(repoRoot, '.tmp', 'bench-lighthouse-dist')
+await buildWebApp(distDir, settings.signingKey)
+const sandbox = await startSandbox(settings, { distDir })
+const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-lighthouse-'))
+
+/** Debian's chromium, as Lighthouse wants it, with its DevTools port. */
+function launchChromium(): Promise<{ port: number; child: ChildProcess }> {
+  const child = spawn(chromiumPath(), [
+    '--headless=new',
+    '--no-sandbox',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profileDir}`,
+    '--no-first-run',
+    'about:blank',
+  ])
+  return new Promise((resolve, reject) => {
+    let seen = ''
+    child.stderr?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString()
+      const port = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen)?.[1]
+      if (port) resolve({ port: Number(port), child })
+    })
+    child.once('exit', (code) => reject(new Error(`chromium exited (${code}): ${seen}`)))
+  })
+}
+
+async function demoLogin(): Promise<{ token: string; profile: unknown }> {
+  const login = await signedFetch<{ access_token: string }>(sandbox.url, settings.signingKey, {
+    method: 'POST',
+    path: 'v1/login',
+    fields: { phone: settings.demoPhone, password: settings.demoPassword },
+  })
+  const token = login.body.data?.access_token
+  if (!token) throw new Error('demo login refused')
+  const profile = await signedFetch(sandbox.url, settings.signingKey, {
+    method: 'GET',
+    path: 'v1/member/info',
+    token,
+  })
+  return { token, profile: profile.body.data }
+}
+
+/** A first visit each time: no cache, no service worker, no storage; a member's token where the page needs one. */
+async function freshVisitor(
+  context: BrowserContext,
+  login?: { token: string; profile: unknown },
+): Promise<void> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.clearBrowserCache')
+  await cdp.send('Storage.clearDataForOrigin', { origin: sandbox.url, storageTypes: 'all' })
+  if (login) {
+    await page.goto(`${sandbox.url}/share/index`)
+    await page.evaluate(({ token, profile }) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userinfo', JSON.stringify(profile))
+    }, login)
+  }
+  await page.close()
+}
+
+// Sent as text: tsx names the helpers of a function, and the page has no such helper.
+const CAPTURE_FIRST_SCREEN = `(() => {
+  const local = (address, base) => {
+    const url = new URL(address, base)
+    return url.origin === location.origin ? url.pathname + url.search : address
+  }
+  const css = [...document.styleSheets]
+    .map((sheet) =>
+      [...sheet.cssRules]
+        .map((rule) =>
+          rule.cssText.replace(/url\\("([^"]+)"\\)/g, (whole, address) =>
+            address.startsWith('data:') ? whole : 'url("' + local(address, sheet.href ?? location.href) + '")',
+          ),
+        )
+        .join('\\n'),
+    )
+    .join('\\n')
+  const copy = document.documentElement.cloneNode(true)
+  copy
+    .querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"], style')
+    .forEach((node) => node.remove())
+  copy.querySelectorAll('img').forEach((img) => img.setAttribute('src', local(img.src, location.href)))
+  const style = document.createElement('style')
+  style.textContent = css
+  copy.querySelector('head').append(style)
+  return '<!doctype html>\\n' + copy.outerHTML
+})()`
+
+/** The home tab's first screen as drawn at Lighthouse's phone size, saved as a page without script. */
+async function writeStaticCopy(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 })
+    await page.goto(sandbox.url + '/', { waitUntil: 'networkidle' })
+    await page.locator('.goods-card img').first().waitFor()
+    const html = await page.evaluate<string>(CAPTURE_FIRST_SCREEN)
+    fs.writeFileSync(path.join(distDir, STATIC_COPY), html)
+  } finally {
+    await browser.close()
+  }
+}
+
+async function measure(port: number, url: string): Promise<Figures> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    // The bench resets the browser itself, keeping a member's token where the page needs one.
+    disableStorageReset: true,
+  })
+  if (!result) throw new Error(`no Lighthouse result for ${url}`)
+  const { audits, categories } = result.lhr
+  const value = (id: string) => audits[id]?.numericValue ?? NaN
+  return {
+    score: Math.round((categories.performance?.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN
+}
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+
+const { port, child } = await launchChromium()
+const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+try {
+  await writeStaticCopy()
+  const login = await demoLogin()
+  const context = browser.contexts()[0] ?? (await browser.newContext())
+  const runs = new Map<string, Figures[]>(SUBJECTS.map((subject) => [subject.name, []]))
+  for (let round = 1; round <= ROUNDS; round++) {
+    for (const subject of SUBJECTS) {
+      await freshVisitor(context, subject.loggedIn ? login : undefined)
+      const figures = await measure(port, sandbox.url + subject.path)
+      runs.get(subject.name)?.push(figures)
+      console.log(
+        `round ${round} ${subject.name}: score ${figures.score}, LCP ${seconds(figures.lcp)}, CLS ${figures.cls.toFixed(3)}`,
+      )
+    }
+  }
+  const medians = new Map(
+    [...runs].map(([name, figures]) => [
+      name,
+      {
+        score: median(figures.map((f) => f.score)),
+        fcp: median(figures.map((f) => f.fcp)),
+        lcp: median(figures.map((f) => f.lcp)),
+        tbt: median(figures.map((f) => f.tbt)),
+        cls: median(figures.map((f) => f.cls)),
+      },
+    ]),
+  )
+  const staticLcp = medians.get(SUBJECTS.at(-1)?.name ?? '')?.lcp ?? NaN
+  console.log(`\nmedians of ${ROUNDS} rounds (Lighthouse mobile preset, simulated throttling):`)
+  for (const [name, m] of medians) {
+    const ratio = m.lcp / staticLcp
+    const ok = m.score >= TARGET.score && m.cls <= TARGET.cls && ratio <= TARGET.lcpRatio
+    console.log(
+      `${name}: score ${m.score}, FCP ${seconds(m.fcp)}, LCP ${seconds(m.lcp)}, TBT ${Math.round(m.tbt)} ms, ` +
+        `CLS ${m.cls.toFixed(3)}, LCP ${ratio.toFixed(2)} × the static copy's ${ok ? 'ok' : 'OVER'}`,
+    )
+  }
+  console.log(
+    `targets: score ≥ ${TARGET.score}, CLS ≤ ${TARGET.cls}, LCP ≤ ${TARGET.lcpRatio} × the static copy's`,
+  )
+} finally {
+  await browser.close()
+  child.kill()
+  await sandbox.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+  fs.rmSync(profileDir, { recursive: true, force: true })
+}

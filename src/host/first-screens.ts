@@ -1,0 +1,17 @@
+import { isLoggedIn } from '@/utils/storage'
+import { feedPage } from '@/pages/home/index/requests'
+import { navigationIcons, recommendPage } from '@/pages/best-buy/index/requests'
+import { goodsDetail, memberProfile } from '@/pages/best-buy/goods-detail/requests'
+import type { FirstScreen } from './first-requests'
+import { pages } from './pages'
+
+/**
+ * What the first screen of a page asks the server, started by the entry with the page's code. Each
+ * is the very request the page sends itself, so the page takes its answer instead of asking again.
+ */
+export const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
+  [pages.home.route]: () => [feedPage(1)],
+  [pages.shop.route]: () => [recommendPage(1), navigationIcons()],
+  // The detail shows only to a member, once the profile has answered; both travel together.
+  [pages.goodsDetail.route]: (query) => (isLoggedIn() ? [memberProfile(), goodsDetail(query.id ?? '')] : []),
+}
