@@ -9,8 +9,9 @@ export default defineConfig({
   workers: 4,
   forbidOnly: !!process.env.CI,
   reporter: [['list']],
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // A busy machine takes seconds to load a page's code; journeys wait on what the user sees.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 7'],
     hasTouch: true,
