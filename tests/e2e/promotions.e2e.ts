@@ -53,6 +53,7 @@ test('a member opens affiliate shopping from the shop and browses every channel'
   await scrollToEnd(page)
   await expect(rank.locator('.affiliate-card .rank').last()).toHaveText('12')
   await rank.getByRole('button', { name: '返回' }).click()
+  await expect(page.locator(shown)).toHaveAttribute('data-route', '/pages/zovave/index/index')
 
   await zu.getByText('折上折').click()
   const fold = page.locator(shown)

@@ -51,6 +51,18 @@ describe('the affiliate page', () => {
     ])
   })
 
+  it('opens one channel for a double tap, and the next one at once after coming back', async () => {
+    const page = host.openPage(pages.zovaveIndex.route, useZovaveIndexPage)
+    await settled()
+    page.vm.openEntry('realTimeList')
+    page.vm.openEntry('realTimeList')
+    expect(host.stackUrls.filter((url) => url === pages.realTimeList.route)).toHaveLength(1)
+    page.hide()
+    page.show()
+    page.vm.openEntry('foldTheFold')
+    expect(host.topUrl).toBe(pages.foldTheFold.route)
+  })
+
   it('should ask for a keyword before it searches', async () => {
     const page = host.openPage(pages.zovaveIndex.route, useZovaveIndexPage)
     await settled()

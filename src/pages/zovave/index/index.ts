@@ -28,9 +28,17 @@ export function useZovaveIndexPage() {
     map: readAffiliateGoods,
   })
 
+  // The entries' double-tap guard starts over with each show: a member back from one channel may
+  // tap the next at once.
+  const entryGate = () => debounce((page: PageName) => open(page))
+  let tapEntry = entryGate()
+
   onLoad(() => void taoke.initAlibaichuan())
-  // Not reset: every return appends a fresh set of random goods.
-  onShow(() => void paged.load())
+  onShow(() => {
+    tapEntry = entryGate()
+    // Not reset: every return appends a fresh set of random goods.
+    void paged.load()
+  })
   onReachBottom(() => paged.next())
 
   const rows = computed(() =>
@@ -45,7 +53,7 @@ export function useZovaveIndexPage() {
     open('zovaveSearchList', { keyword: keyword.value })
   })
 
-  const openEntry = debounce((page: PageName) => open(page))
+  const openEntry = (page: PageName) => tapEntry(page)
 
   function openGoods(goods: AffiliateGoods): void {
     void taoke.initAlibaichuan()
