@@ -143,7 +143,9 @@ test('an operator publishes a banner to a web page and a member opens it in the 
   await expect(web.getByRole('progressbar')).toBeHidden()
   await page.screenshot({ path: '.tmp/shots/web-page.png' })
   const opened = page.context().waitForEvent('page')
-  await web.getByRole('button', { name: '页面无法显示？在浏览器中打开' }).click()
+  // Under the emulated phone, chromium now and then routes a pointer click next to the sandboxed frame
+  // (its own process) into the frame, scaled wrongly; the keyboard reaches the button itself.
+  await web.getByRole('button', { name: '页面无法显示？在浏览器中打开' }).press('Enter')
   expect((await opened).url()).toBe(address)
 
   // An address the app may not show ends in a message, not a blank frame.
