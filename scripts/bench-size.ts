@@ -1,6 +1,6 @@
 // npm run bench:size: what chromium downloads on a first visit to each page until its largest
 // paint, by kind: over the wire as the sandbox sends it, and as gzip would make it; what loads
-// after the first screen is drawn is listed apart.
+// after the first screen is drawn is listed apart, and so are the pictures of the first view.
 import { gzipSync } from 'node:zlib'
 import { chromium, type Response } from 'playwright-core'
 import { startSandbox } from '../sandbox/server.ts'
@@ -39,8 +39,19 @@ async function firstVisit(route: string, login: MemberLogin | undefined) {
       localStorage.setItem('userinfo', JSON.stringify(profile))
     }, login)
   const seen: Promise<Fetched>[] = []
+  const pictures: Promise<Picture>[] = []
   page.on('response', (response: Response) => {
     const kind = response.request().resourceType()
+    if (kind === 'image') {
+      const drawn = new URL(response.url()).pathname.startsWith('/sandbox/img/')
+      pictures.push(
+        response
+          .request()
+          .sizes()
+          .then(({ responseBodySize: wire }) => ({ drawn, wire })),
+      )
+      return
+    }
     if (kind !== 'script' && kind !== 'stylesheet' && kind !== 'font') return
     const requestedAt = Date.now()
     seen.push(
@@ -72,12 +83,20 @@ async function firstVisit(route: string, login: MemberLogin | undefined) {
     ),
   )
   const files = await Promise.all(seen)
+  const images = await Promise.all(pictures)
   await context.close()
   return {
     firstScreen: files.filter((file) => file.requestedAt <= lcpAt),
     later: files.filter((file) => file.requestedAt > lcpAt),
     drawsIcon,
+    images,
   }
+}
+
+/** A picture of the first view; `drawn`: one the sandbox draws (goods, adverts), not a static file. */
+interface Picture {
+  drawn: boolean
+  wire: number
 }
 
 interface Fetched {
@@ -89,10 +108,11 @@ interface Fetched {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const wireOf = (pictures: Picture[]) => kb(pictures.reduce((sum, picture) => sum + picture.wire, 0))
 let over = false
 try {
   for (const [name, route, loggedIn] of PAGES) {
-    const { firstScreen, later, drawsIcon } = await firstVisit(route, loggedIn ? member : undefined)
+    const { firstScreen, later, drawsIcon, images } = await firstVisit(route, loggedIn ? member : undefined)
     const files = firstScreen
     const line = (Object.keys(BUDGET) as Kind[]).map((kind) => {
       const ofKind = files.filter((file) => file.kind === kind)
@@ -103,9 +123,12 @@ try {
       const budget = kind === 'font' ? '0 KB unless an icon is drawn' : kb(BUDGET[kind])
       return `${kind} ${kb(gzip)} gzip, ${kb(wire)} on the wire (${ofKind.length} files; budget ${budget}) ${ok ? 'ok' : 'OVER'}`
     })
+    const drawn = images.filter((picture) => picture.drawn)
     const afterwards = later.reduce((sum, file) => sum + file.gzip, 0)
     line.push(
       `after the first screen is drawn: ${kb(afterwards)} gzip in ${later.length} files (not budgeted)`,
+      `images of the first view: ${wireOf(images)} on the wire in ${images.length} files, ` +
+        `of which drawn by the sandbox ${wireOf(drawn)} in ${drawn.length} (not budgeted)`,
     )
     const largest = files
       .filter((file) => file.kind !== 'font')
