@@ -1,11 +1,13 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { whenFirstScreenDrawn } from '@/host/after-first-screen'
 
-/** How far outside the view an element counts as about to be seen. */
-const NEAR = '100% 0px'
+/** How far below or above the view an element counts as about to be seen: half a screen. */
+const NEAR = '50% 0px'
 
 /**
- * Runs `arrive` once the element comes within a screen of the view. A failed `arrive` is tried
- * again the next time the element comes near.
+ * Runs `arrive` once the element comes within half a screen of the view, and not before the screen
+ * the app opened on is drawn: while that screen waits for its pictures, blocks below it are not yet
+ * where they will be. A failed `arrive` is tried again the next time the element comes near.
  */
 export function useNearView(
   element: Readonly<Ref<Element | null | undefined>>,
@@ -17,9 +19,11 @@ export function useNearView(
     observer?.disconnect()
     observer = undefined
   }
-  onMounted(() => {
+  let unmounted = false
+  onMounted(async () => {
+    await whenFirstScreenDrawn()
     const target = element.value
-    if (!target) return
+    if (!target || unmounted) return
     observer = new IntersectionObserver(
       (entries) => {
         if (busy || !entries.some((entry) => entry.isIntersecting)) return
@@ -33,5 +37,8 @@ export function useNearView(
     )
     observer.observe(target)
   })
-  onBeforeUnmount(stop)
+  onBeforeUnmount(() => {
+    unmounted = true
+    stop()
+  })
 }

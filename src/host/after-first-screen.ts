@@ -32,6 +32,16 @@ function firstInput(): Promise<void> {
   })
 }
 
+let firstScreenDrawn: Promise<void> = Promise.resolve()
+
+/**
+ * For a block that the first screen may show but should not hold up: resolves once the screen the
+ * app opened on is drawn, at once when it was drawn long ago (or nothing waits for one).
+ */
+export function whenFirstScreenDrawn(): Promise<void> {
+  return firstScreenDrawn
+}
+
 /**
  * Resolves once the first screen is drawn: the page has loaded, its first answers are in and its
  * first pictures have arrived. A tap or key press before that, or the cap, resolves it too, since
@@ -47,6 +57,14 @@ export async function afterFirstScreen(
     // The answers are drawn in the next frame, with the pictures they name.
     await nextFrame()
     await Promise.all([...document.querySelectorAll<HTMLImageElement>(FIRST_PICTURES)].map(pictureArrived))
+    // And painted: a picture that has arrived shows in the frame after next.
+    await nextFrame()
+    await nextFrame()
   })()
-  await Promise.race([drawn, firstInput(), new Promise((resolve) => setTimeout(resolve, capMs))])
+  firstScreenDrawn = Promise.race([
+    drawn,
+    firstInput(),
+    new Promise<void>((resolve) => setTimeout(resolve, capMs)),
+  ])
+  await firstScreenDrawn
 }

@@ -10,8 +10,8 @@ const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically 
 describe('page frame code', () => {
   it('should fail without keeping the failure when a chunk does not load, and load on the next try', async () => {
     const view = vi.fn().mockImplementationOnce(offline).mockResolvedValue({ default: View })
-    const titleBar = vi.fn().mockResolvedValue({ default: View })
-    const frame = useFrameParts({ view, titleBar })
+    const pullDown = vi.fn().mockResolvedValue({ default: View })
+    const frame = useFrameParts({ view, pullDown })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
 
     await frame.load()
@@ -20,7 +20,7 @@ describe('page frame code', () => {
 
     await frame.load()
     expect(frame.failed.value).toBe(false)
-    expect(frame.parts.value).toEqual({ view: View, titleBar: View, pullDown: undefined })
+    expect(frame.parts.value).toEqual({ view: View, pullDown: View })
     expect(view).toHaveBeenCalledTimes(2)
     await frame.load()
     expect(view).toHaveBeenCalledTimes(2)

@@ -6,13 +6,11 @@ type ComponentLoader = () => Promise<{ default: Component }>
 
 export interface FrameParts {
   view: Component
-  titleBar?: Component
   pullDown?: Component
 }
 
 export interface FrameLoaders {
   view?: ComponentLoader
-  titleBar?: ComponentLoader
   pullDown?: ComponentLoader
 }
 
@@ -20,7 +18,6 @@ export interface FrameLoaders {
 export function loadersFor(page: PageInstance): FrameLoaders {
   return {
     view: pageLoader(page.route),
-    titleBar: page.entry.titleBar.kind === 'system' ? () => import('./TitleBar.vue') : undefined,
     pullDown: page.entry.pullDown ? () => import('./PullDownBody.vue') : undefined,
   }
 }
@@ -37,11 +34,9 @@ export function useFrameParts(loaders: FrameLoaders) {
   async function fetchParts(): Promise<void> {
     failed.value = false
     try {
-      const [view, titleBar, pullDown] = await Promise.all(
-        [loaders.view, loaders.titleBar, loaders.pullDown].map((load) => load?.()),
-      )
+      const [view, pullDown] = await Promise.all([loaders.view, loaders.pullDown].map((load) => load?.()))
       if (!view) throw new Error('the page has no view')
-      parts.value = { view: view.default, titleBar: titleBar?.default, pullDown: pullDown?.default }
+      parts.value = { view: view.default, pullDown: pullDown?.default }
     } catch (error) {
       console.warn('[host] page code did not load', error)
       failed.value = true

@@ -47,8 +47,9 @@ test.describe('network gone while a page’s code loads', () => {
     // Only the page's code is cut: its chunk and its CSS.
     await page.route('**/assets/about-us*', (route) => route.abort('internetdisconnected'))
     await page.evaluate(() => (location.hash = '#/pages/mine/about-us/about-us'))
-    await expect(page.locator(shown).getByRole('alert')).toContainText('页面加载失败')
-    await page.locator(shown).getByRole('button', { name: '返回' }).click()
+    const failed = page.locator(shown).getByRole('alert')
+    await expect(failed).toContainText('页面加载失败')
+    await failed.getByRole('button', { name: '返回' }).click()
     await expect(page.locator(shown)).toHaveAttribute('data-route', '/pages/home/index/index')
 
     await page.unrouteAll()
