@@ -44,10 +44,17 @@ const lists: [string, Fields][] = [
   ['sort by sales', { type: 0, orders_type: 3 }],
   ['sort newest', { type: 0, orders_type: 2, new_status: 1 }],
   ['sort by price', { type: 0, orders_type: 5 }],
+  ['sort by price ascending', { type: 0, orders_type: 4 }],
   ['search, overall', { type: 0, keyword: '保温杯' }],
   ['search, newest', { type: 0, keyword: '官方直供', orders_type: 2, new_status: 1 }],
   ['search, price descending', { type: 0, keyword: '炒锅', orders_type: 5 }],
+  ['search, price ascending', { type: 0, keyword: '保温杯', orders_type: 4 }],
+  ['search, by sales', { type: 0, keyword: '杯', orders_type: 3 }],
+  ['search in a category', { type: 0, product_category_id: 17, keyword: '套装' }],
+  ['search, Energy goods', { type: 1, keyword: '官方直供' }],
   ['search, one character', { type: 0, keyword: '杯' }],
+  ['search, common character', { type: 0, keyword: '装' }],
+  ['search, a single goods', { type: 0, keyword: '12345号' }],
 ]
 
 async function timeList(fields: Fields, page: number): Promise<number[]> {
