@@ -57,6 +57,13 @@ const lists: [string, Fields][] = [
   ['search, a single goods', { type: 0, keyword: '12345号' }],
 ]
 
+// A time and number pair is accepted once; at a thousand answers a second, random six-digit
+// numbers would repeat within a second, so the bench counts them.
+let sent = 0
+function stamp() {
+  return { timestamp: Math.floor(Date.now() / 1000), randomNum: String(sent++ % 1_000_000).padStart(6, '0') }
+}
+
 async function timeList(fields: Fields, page: number): Promise<number[]> {
   const times: number[] = []
   for (let round = 0; round < ROUNDS; round++) {
@@ -65,6 +72,7 @@ async function timeList(fields: Fields, page: number): Promise<number[]> {
       method: 'GET',
       path: 'v1/goods/lists',
       fields: { ...fields, page, limit: LIMIT },
+      stamp: stamp(),
     })
     times.push(performance.now() - started)
     if (answer.statusCode !== 200) throw new Error(`goods/lists answered ${answer.statusCode}`)
@@ -77,6 +85,7 @@ async function totalOf(fields: Fields): Promise<number> {
     method: 'GET',
     path: 'v1/goods/lists',
     fields: { ...fields, page: 1, limit: 1 },
+    stamp: stamp(),
   })
   return (answer.json() as { data: { total: number } }).data.total
 }

@@ -139,6 +139,22 @@ describe('paging a list', () => {
     }
   })
 
+  it.each([
+    ['taken off the shelf', 'supply_chain = 1, open_status = 1', {}],
+    ['given another price type', 'type = 1', { type: 0 }],
+    ['no longer featured', 'featured_status = 0', { type: 0, featured: true }],
+    ['moved to another category', 'category_id = 2', { categoryId: 11 }],
+    ['renamed', "name = '另一个名字'", { keyword: '杯' }],
+  ] as [string, string, GoodsFilter][])('counts a list again once its goods are %s', (_, change, filter) => {
+    const id = addGoods('保温杯')
+    sandbox.db.prepare('UPDATE goods SET type = 0, featured_status = 1 WHERE id = ?').run(id)
+    const total = () => goodsPage(sandbox.db, filter, { page: 1, limit: 10, offset: 0 }).total
+    const before = total()
+    sandbox.db.prepare(`UPDATE goods SET ${change} WHERE id = ?`).run(id)
+    expect(total()).toBe(before - 1)
+    expect(total()).toBe(referenceIds(filter, 'id').length)
+  })
+
   /** The list by one plain query over the goods table, without any index of the lists. */
   function referenceIds(filter: GoodsFilter, order: string): number[] {
     const conditions = ['NOT (supply_chain = 1 AND open_status = 1)']

@@ -53,3 +53,13 @@ CREATE INDEX goods_listed_by_id
   WHERE NOT (supply_chain = 1 AND open_status = 1);
 -- The name scan of short keywords is gone.
 DROP INDEX goods_listed_name;
+
+-- Totals change only when goods join or leave a list, not with their stock or sales: an order
+-- no longer makes every list count its goods again.
+DROP TRIGGER goods_generation_update;
+CREATE TRIGGER goods_generation_update
+  AFTER UPDATE OF id, type, category_id, name, recommend_status, featured_status, new_status, supply_chain,
+    open_status ON goods
+BEGIN
+  UPDATE goods_generation SET value = value + 1 WHERE id = 1;
+END;
