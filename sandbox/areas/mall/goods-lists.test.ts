@@ -124,6 +124,7 @@ describe('paging a list', () => {
     ['a common character', { keyword: '装' }],
     ['a rare character', { keyword: '锅' }],
     ['a long keyword', { keyword: '官方直供' }],
+    ['a keyword in a top category', { categoryId: 11, keyword: '装' }],
   ] as [string, GoodsFilter][])('gives %s page by page in every order, deep pages too', (_, filter) => {
     for (const [code, order] of Object.entries(orders)) {
       const sorted = { ...filter, ordersType: Number(code) }
