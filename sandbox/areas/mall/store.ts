@@ -235,7 +235,8 @@ function pageIds(db: Database, list: ListQuery, order: Order, page: PageRequest,
 /**
  * A search either sorts the goods its keyword matches, or walks the list's sort index keeping the
  * matched ones. Walking reads about `read × listed / total` index entries before the page is full,
- * sorting looks up every goods the keyword matches: walk while the first is the smaller.
+ * sorting looks up every goods the keyword matches; an entry walked costs about a third of a goods
+ * looked up and sorted (measured at 100,000 goods).
  */
 function walksSortIndex(
   db: Database,
@@ -246,7 +247,7 @@ function walksSortIndex(
 ): boolean {
   const listed = countGoods(db, { ...list, keyword: undefined })
   const matched = cachedCount(db, `SELECT COUNT(*) FROM ${table} WHERE ${table} MATCH ?`, [query])
-  return read * listed < total * matched
+  return read * listed < 3 * total * matched
 }
 
 export function goodsPage(db: Database, filter: GoodsFilter, page: PageRequest) {
