@@ -181,7 +181,7 @@ function goodsSource(list: ListQuery): { from: string; where: string; params: un
   return { from, where: list.where, params: list.params }
 }
 
-// Totals are counted once per change of the goods, not for every page of a list.
+// Totals are counted again only when goods join or leave lists (goods_generation), not per page.
 const totals = new WeakMap<Database, Map<string, { generation: number; total: number }>>()
 
 function cachedCount(db: Database, sql: string, params: readonly unknown[]): number {
