@@ -1,21 +1,23 @@
 // npm run bench:size: what chromium downloads on a first visit to each page until its largest
 // paint, by kind: over the wire as the sandbox sends it, and as gzip would make it; what loads
-// after the first screen is drawn is listed apart.
+// after the first screen is drawn is listed apart, and so are the pictures of the first view.
 import { gzipSync } from 'node:zlib'
 import { chromium, type Response } from 'playwright-core'
 import { startSandbox } from '../sandbox/server.ts'
 import { tempDataDir, testSettings } from '../sandbox/testing.ts'
 import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'
 import { chromiumPath } from './chromium-path.ts'
+import { demoMemberLogin, type MemberLogin } from './demo-member.ts'
 import path from 'node:path'
 import fs from 'node:fs'
 
 const BUDGET = { script: 70 * 1024, stylesheet: 15 * 1024, font: 0 }
-const PAGES: [string, string][] = [
-  ['home tab', '/#/pages/home/index/index'],
-  ['shop home', '/#/pages/best-buy/index/index'],
-  ['goods detail', '/#/pages/best-buy/goods-detail/goods-detail?id=4'],
-  ['login', '/#/pages/common/login/login'],
+// The goods detail shows only to a member, so it is opened with the demo member's login.
+const PAGES: [name: string, route: string, loggedIn: boolean][] = [
+  ['home tab', '/#/pages/home/index/index', false],
+  ['shop home', '/#/pages/best-buy/index/index', false],
+  ['goods detail', '/#/pages/best-buy/goods-detail/goods-detail?id=4', true],
+  ['login', '/#/pages/common/login/login', false],
 ]
 type Kind = keyof typeof BUDGET
 
@@ -26,12 +28,30 @@ await buildWebApp(distDir, settings.signingKey)
 const sandbox = await startSandbox(settings, { distDir })
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 
-async function firstVisit(route: string) {
+const member = await demoMemberLogin(sandbox.url, settings)
+
+async function firstVisit(route: string, login: MemberLogin | undefined) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 })
   const page = await context.newPage()
+  if (login)
+    await page.addInitScript(({ token, profile }) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userinfo', JSON.stringify(profile))
+    }, login)
   const seen: Promise<Fetched>[] = []
+  const pictures: Promise<Picture>[] = []
   page.on('response', (response: Response) => {
     const kind = response.request().resourceType()
+    if (kind === 'image') {
+      const drawn = new URL(response.url()).pathname.startsWith('/sandbox/img/')
+      pictures.push(
+        response
+          .request()
+          .sizes()
+          .then(({ responseBodySize: wire }) => ({ drawn, wire })),
+      )
+      return
+    }
     if (kind !== 'script' && kind !== 'stylesheet' && kind !== 'font') return
     const requestedAt = Date.now()
     seen.push(
@@ -63,12 +83,20 @@ async function firstVisit(route: string) {
     ),
   )
   const files = await Promise.all(seen)
+  const images = await Promise.all(pictures)
   await context.close()
   return {
     firstScreen: files.filter((file) => file.requestedAt <= lcpAt),
     later: files.filter((file) => file.requestedAt > lcpAt),
     drawsIcon,
+    images,
   }
+}
+
+/** A picture of the first view; `drawn`: one the sandbox draws (goods, adverts), not a static file. */
+interface Picture {
+  drawn: boolean
+  wire: number
 }
 
 interface Fetched {
@@ -80,10 +108,11 @@ interface Fetched {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const wireOf = (pictures: Picture[]) => kb(pictures.reduce((sum, picture) => sum + picture.wire, 0))
 let over = false
 try {
-  for (const [name, route] of PAGES) {
-    const { firstScreen, later, drawsIcon } = await firstVisit(route)
+  for (const [name, route, loggedIn] of PAGES) {
+    const { firstScreen, later, drawsIcon, images } = await firstVisit(route, loggedIn ? member : undefined)
     const files = firstScreen
     const line = (Object.keys(BUDGET) as Kind[]).map((kind) => {
       const ofKind = files.filter((file) => file.kind === kind)
@@ -94,9 +123,12 @@ try {
       const budget = kind === 'font' ? '0 KB unless an icon is drawn' : kb(BUDGET[kind])
       return `${kind} ${kb(gzip)} gzip, ${kb(wire)} on the wire (${ofKind.length} files; budget ${budget}) ${ok ? 'ok' : 'OVER'}`
     })
+    const drawn = images.filter((picture) => picture.drawn)
     const afterwards = later.reduce((sum, file) => sum + file.gzip, 0)
     line.push(
       `after the first screen is drawn: ${kb(afterwards)} gzip in ${later.length} files (not budgeted)`,
+      `images of the first view: ${wireOf(images)} on the wire in ${images.length} files, ` +
+        `of which drawn by the sandbox ${wireOf(drawn)} in ${drawn.length} (not budgeted)`,
     )
     const largest = files
       .filter((file) => file.kind !== 'font')

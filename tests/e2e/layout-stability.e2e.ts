@@ -1,8 +1,14 @@
-import { expect, test } from './support/fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, loginAsDemo, test, type Sandbox } from './support/fixtures'
+import { onRoute } from './support/orders'
 
 type ShiftWindow = Window & { __layoutShift: number }
 
-test('the shop home does not move once drawn', async ({ page }) => {
+// The service worker would answer the app's requests out of reach of page.route.
+test.use({ serviceWorkers: 'block' })
+
+/** Sums every layout shift of the page that no input caused, from its first paint on. */
+async function watchShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const state = window as unknown as ShiftWindow
     state.__layoutShift = 0
@@ -14,13 +20,34 @@ test('the shop home does not move once drawn', async ({ page }) => {
         if (!entry.hadRecentInput) state.__layoutShift += entry.value
     }).observe({ type: 'layout-shift', buffered: true })
   })
-  // The icon row answers after the goods have been drawn, as on a slow network.
-  let answerIcons = () => {}
-  const iconsMayAnswer = new Promise<void>((resolve) => (answerIcons = resolve))
-  await page.route('**/zk_api/v1/navigationLists**', async (route) => {
-    await iconsMayAnswer
+}
+
+const totalShift = (page: Page) => page.evaluate(() => (window as unknown as ShiftWindow).__layoutShift)
+
+/** Holds the answers of `pattern` until the returned release is called, as a slow network would. */
+async function holdAnswers(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(pattern, async (route) => {
+    await released
     await route.continue()
   })
+  return release
+}
+
+const picturesLoaded = (pictures: Locator) =>
+  expect
+    .poll(() =>
+      pictures.evaluateAll(
+        (all) => all.length > 0 && all.every((picture) => (picture as HTMLImageElement).complete),
+      ),
+    )
+    .toBe(true)
+
+test('the shop home does not move once drawn', async ({ page }) => {
+  await watchShifts(page)
+  // The icon row answers after the goods have been drawn, as on a slow network.
+  const answerIcons = await holdAnswers(page, '**/zk_api/v1/navigationLists**')
   await page.goto('/#/pages/best-buy/index/index')
   const shop = page.locator('.page-frame[data-route="/pages/best-buy/index/index"]')
   await expect(shop.locator('.goods-card img').nth(1)).toBeVisible()
@@ -35,6 +62,78 @@ test('the shop home does not move once drawn', async ({ page }) => {
         ),
     )
     .toBe(true)
-  const shift = await page.evaluate(() => (window as unknown as ShiftWindow).__layoutShift)
-  expect(shift).toBeLessThanOrEqual(0.02)
+  expect(await totalShift(page)).toBeLessThanOrEqual(0.02)
 })
+
+interface HeldPage {
+  name: string
+  address: string
+  route: string
+  /** What the page shows while its answers are held. */
+  waiting: (frame: Locator) => Locator
+  /** What it shows once they are in; `pictures` are those of its first screen. */
+  drawn: (frame: Locator) => Locator
+  pictures: (frame: Locator) => Locator
+  arrange?: (sandbox: Sandbox) => Promise<void>
+}
+
+const HELD_PAGES: HeldPage[] = [
+  {
+    name: 'goods detail',
+    address: '/#/pages/best-buy/goods-detail/goods-detail?id=4',
+    route: '/pages/best-buy/goods-detail/goods-detail',
+    waiting: (frame) => frame.locator('.skeleton'),
+    drawn: (frame) => frame.locator('.price-block'),
+    pictures: (frame) => frame.locator('.carousel img').first(),
+  },
+  {
+    name: 'order confirmation from a goods',
+    address: '/#/pages/best-buy/goods-confirm-order/goods-confirm-order?mode=1&goodsId=8&skuId=&goodsNum=1',
+    route: '/pages/best-buy/goods-confirm-order/goods-confirm-order',
+    waiting: (frame) => frame.locator('.skeleton'),
+    drawn: (frame) => frame.locator('.goods .price'),
+    pictures: (frame) => frame.locator('.goods img'),
+  },
+  {
+    name: 'mine tab',
+    address: '/#/pages/mine/index/index',
+    route: '/pages/mine/index/index',
+    waiting: (frame) => frame.locator('.who-skeleton'),
+    drawn: (frame) => frame.locator('.nickname'),
+    pictures: (frame) => frame.locator('.menu img'),
+  },
+  {
+    name: 'cart',
+    address: '/#/pages/common/cart/cart',
+    route: '/pages/common/cart/cart',
+    waiting: (frame) => frame.locator('.items[aria-hidden="true"]'),
+    drawn: (frame) => frame.locator('.goods-card img').nth(1),
+    pictures: (frame) => frame.locator('.item img, .goods-card img'),
+    arrange: async (sandbox) => {
+      const token = await sandbox.demoToken()
+      await sandbox.call({
+        method: 'POST',
+        path: 'v1/goods/goodsCartItem',
+        token,
+        fields: { product_id: 8, total: 2 },
+      })
+    },
+  },
+]
+
+for (const subject of HELD_PAGES) {
+  test(`the ${subject.name} does not move when its answers come late`, async ({ page, sandbox }) => {
+    await subject.arrange?.(sandbox)
+    await loginAsDemo(page, sandbox)
+    await watchShifts(page)
+    const answer = await holdAnswers(page, '**/zk_api/**')
+    await page.goto(subject.address)
+    const frame = onRoute(page, subject.route)
+    await expect(subject.waiting(frame)).toBeVisible()
+    answer()
+    await expect(subject.drawn(frame)).toBeVisible()
+    await expect(subject.waiting(frame)).toHaveCount(0)
+    await picturesLoaded(subject.pictures(frame))
+    expect(await totalShift(page)).toBeLessThanOrEqual(0.02)
+  })
+}

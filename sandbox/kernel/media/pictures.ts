@@ -36,6 +36,11 @@ function clampSize(value: number | undefined, fallback: number): number {
   return value !== undefined && Number.isInteger(value) && value >= 16 && value <= 2000 ? value : fallback
 }
 
+/** The size a picture is drawn at: an asked size out of 16–2000 falls back to 400. */
+export function pictureSize(options: PictureOptions): { width: number; height: number } {
+  return { width: clampSize(options.width, 400), height: clampSize(options.height, 400) }
+}
+
 interface Circle {
   x: number
   y: number
@@ -45,8 +50,7 @@ interface Circle {
 
 /** The shapes of a picture: the same kind and seed always give the same shapes and colours. */
 function layout(kind: PictureKind, seed: string, options: PictureOptions) {
-  const width = clampSize(options.width, 400)
-  const height = clampSize(options.height, 400)
+  const { width, height } = pictureSize(options)
   const bytes = createHash('sha256').update(`${kind}/${seed}`).digest()
   const palette = PALETTES[kind]
   const colour = (index: number) => palette[(bytes[index] ?? 0) % palette.length] ?? '#999999'
@@ -86,11 +90,18 @@ function rgbOf(hex: string): [number, number, number] {
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff]
 }
 
+/** A picture without a label as raster pixels (width × height × 3 bytes, rows top to bottom). */
+export interface PictureRaster {
+  width: number
+  height: number
+  rgb: Uint8Array
+}
+
 /**
- * The same picture as a PNG, for pictures without a label (goods): a list of hundreds of SVG
- * pictures costs the browser a document each, which a shop's raster pictures do not.
+ * The picture's pixels, for pictures without a label (goods): a list of hundreds of SVG pictures
+ * costs the browser a document each, which a shop's raster pictures do not.
  */
-export function drawPicturePng(kind: PictureKind, seed: string, options: PictureOptions): Buffer {
+export function drawPictureRaster(kind: PictureKind, seed: string, options: PictureOptions): PictureRaster {
   const { width, height, background, circles } = layout(kind, seed, options)
   const rgb = new Uint8Array(width * height * 3)
   const [br, bg, bb] = rgbOf(background)
@@ -117,5 +128,11 @@ export function drawPicturePng(kind: PictureKind, seed: string, options: Picture
       }
     }
   }
+  return { width, height, rgb }
+}
+
+/** The raster as a PNG, the form the seed's addresses name. */
+export function drawPicturePng(kind: PictureKind, seed: string, options: PictureOptions): Buffer {
+  const { width, height, rgb } = drawPictureRaster(kind, seed, options)
   return encodePng(width, height, rgb)
 }

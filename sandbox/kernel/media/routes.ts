@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { PACKAGE_VERSION, packageBytes } from './packages.ts'
-import { drawPicture, drawPicturePng, pictureKinds, type PictureKind } from './pictures.ts'
+import { DrawnCache } from './drawn-cache.ts'
+import {
+  drawPicture,
+  drawPicturePng,
+  drawPictureRaster,
+  pictureKinds,
+  pictureSize,
+  type PictureKind,
+} from './pictures.ts'
+import { encodeWebp } from './webp.ts'
 
 function isPictureKind(kind: string): kind is PictureKind {
   return (pictureKinds as readonly string[]).includes(kind)
@@ -10,20 +19,16 @@ function optionalInt(value: unknown): number | undefined {
   return typeof value === 'string' && /^\d{1,4}$/.test(value) ? Number(value) : undefined
 }
 
-/** Recently drawn PNGs: a feed asks for the same pictures again and again. */
-const drawn = new Map<string, Buffer>()
-const DRAWN_KEPT = 500
+/** Recently drawn rasters, whatever their format: a feed asks for the same pictures again and again. */
+export const drawnPictures = new DrawnCache(32 * 1024 * 1024)
 
-function remember(key: string, png: Buffer): void {
-  if (drawn.size >= DRAWN_KEPT) drawn.delete(drawn.keys().next().value ?? '')
-  drawn.set(key, png)
-}
+const RASTER_TYPES = { png: 'image/png', webp: 'image/webp' } as const
 
 /** Pictures the sandbox draws for its demo data, and the stand-in update packages. */
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   app.get('/sandbox/img/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string }
-    const match = /^(.{1,80})\.(svg|png)$/.exec(file)
+    const match = /^(.{1,80})\.(svg|png|webp)$/.exec(file)
     if (!isPictureKind(kind) || !match?.[1]) return reply.code(404).send({ message: 'no such picture' })
     const [, seed, format] = match
     const query = request.query as Record<string, unknown>
@@ -33,11 +38,15 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       label: typeof query.label === 'string' ? query.label : undefined,
     }
     reply.header('Cache-Control', 'public, max-age=86400')
-    if (format === 'png') {
-      const key = `${kind}/${seed}/${options.width}x${options.height}`
-      let png = drawn.get(key)
-      if (!png) remember(key, (png = drawPicturePng(kind, seed, options)))
-      return reply.type('image/png').send(png)
+    if (format === 'png' || format === 'webp') {
+      const { width, height } = pictureSize(options)
+      const key = `${kind}/${seed}/${width}x${height}.${format}`
+      const bytes = await drawnPictures.get(key, () =>
+        format === 'png'
+          ? drawPicturePng(kind, seed, options)
+          : encodeWebp(drawPictureRaster(kind, seed, options)),
+      )
+      return reply.type(RASTER_TYPES[format]).send(bytes)
     }
     return reply
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")

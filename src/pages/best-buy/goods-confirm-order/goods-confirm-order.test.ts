@@ -136,6 +136,21 @@ describe('order confirmation', () => {
     expect(sent('order/moneySubmit')[0]?.fields.address_id).toBe('8')
   })
 
+  it.each([
+    ['the address and its prices answer', {}, 1],
+    ['the address fails', { status: 500 }, 0],
+  ])('should draw the page in place of its skeleton once %s', async (_, address, shown) => {
+    if ('status' in address) answers['address/get_default'] = address
+    const { vm } = host.openPage(`${ROUTE}?mode=1&goodsId=5&skuId=&goodsNum=1`, () =>
+      useGoodsConfirmOrderPage(),
+    )
+    expect(vm.state.loaded).toBe(false)
+    expect(vm.lineCount.value).toBe(1)
+    await settled()
+    expect(vm.state.loaded).toBe(true)
+    expect(vm.goods.value).toHaveLength(shown)
+  })
+
   it('should say a malformed list is wrong and show nothing', async () => {
     const { vm } = await openConfirm(`mode=1&list=${encodeURIComponent('[{"oops"')}`)
     expect(host.toastTexts).toEqual(['订单信息有误'])

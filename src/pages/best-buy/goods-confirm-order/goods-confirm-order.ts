@@ -73,6 +73,8 @@ export function useGoodsConfirmOrderPage() {
     certificate: [] as string[],
     orderSn: '',
     repay: false,
+    /** The address and its prices have answered once; until then a skeleton holds the page's room. */
+    loaded: false,
   })
 
   async function price(): Promise<void> {
@@ -135,7 +137,7 @@ export function useGoodsConfirmOrderPage() {
       state.orderSn = query.orderSn
       state.repay = true
     }
-    void loadAddress()
+    void loadAddress().finally(() => (state.loaded = true))
     if (state.mode === 0) void loadMethods()
   })
 
@@ -254,6 +256,7 @@ export function useGoodsConfirmOrderPage() {
   return {
     state,
     goods,
+    lineCount: computed(() => lines.value.length),
     methods,
     methodColumns,
     offline,

@@ -40,6 +40,8 @@ export function useGoodsDetailPage() {
     swiperIndex: 0,
     tab: 0,
     panelOpen: false,
+    /** The detail is on its way: a skeleton of its first screen holds the room. */
+    waiting: false,
   })
 
   function later(action: () => void): void {
@@ -84,7 +86,8 @@ export function useGoodsDetailPage() {
       state.mode = asNumber(query.mode, 1)
       state.specific = query.specific === 'true'
     }
-    void loadUser()
+    state.waiting = isLoggedIn()
+    void loadUser().finally(() => (state.waiting = false))
     void loadRecommend()
   })
 

@@ -54,7 +54,8 @@ export function selectionTotal(items: readonly CartItem[]): string {
 export function useCartPage() {
   const items = reactive<CartItem[]>([])
   const recommend = shallowRef<GoodsSummary[]>([])
-  const state = reactive({ isEdit: false })
+  // `known`: the cart has answered once (or there was none to ask for); until then its room is held.
+  const state = reactive({ isEdit: false, known: false })
 
   const selected = computed(() => items.filter((item) => item.sel))
   const allSelected = computed(() => items.length > 0 && items.every((item) => item.sel))
@@ -74,7 +75,7 @@ export function useCartPage() {
   }
 
   onLoad(() => void loadRecommend())
-  onShow(() => void loadCart())
+  onShow(() => void loadCart().finally(() => (state.known = true)))
 
   function toggle(item: CartItem): void {
     item.sel = !item.sel

@@ -38,7 +38,15 @@ export const MENU: readonly MineEntry[] = [
 ]
 
 export function useMinePage() {
-  const state = reactive({ isLogin: false, userId: '', level: 0, myCollect: 0, myRecord: 0 })
+  // `askingUser`: the profile is on its way, and the card keeps its lines' room with a skeleton.
+  const state = reactive({
+    isLogin: false,
+    userId: '',
+    level: 0,
+    myCollect: 0,
+    myRecord: 0,
+    askingUser: false,
+  })
   const user = useUserStore()
   const gated = useLoginGate()
   const timer = usePageTimer()
@@ -78,7 +86,8 @@ export function useMinePage() {
   }
 
   function refresh(): void {
-    void loadUser()
+    state.askingUser = true
+    void loadUser().finally(() => (state.askingUser = false))
     void loadCounters()
   }
 
