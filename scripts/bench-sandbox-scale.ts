@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import { createTestSandbox, tempDataDir, testSettings } from '../sandbox/testing.ts'
+import { freshStamp } from '../src/api/sign.ts'
 
 // The scale run of npm run bench:sandbox: 100,000 goods in a temporary database, then every goods
 // list and search the app sends, page 1 and a page at 90% depth, through the signed API in process.
@@ -57,13 +58,8 @@ const lists: [string, Fields][] = [
   ['search, a single goods', { type: 0, keyword: '12345号' }],
 ]
 
-// A time and number pair is accepted once; at a thousand answers a second, random six-digit
-// numbers would repeat within a second, so the bench counts them.
-let sent = 0
-function stamp() {
-  return { timestamp: Math.floor(Date.now() / 1000), randomNum: String(sent++ % 1_000_000).padStart(6, '0') }
-}
-
+// A time and number pair is accepted once; at a thousand answers a second random numbers alone
+// would repeat within a second.
 async function timeList(fields: Fields, page: number): Promise<number[]> {
   const times: number[] = []
   for (let round = 0; round < ROUNDS; round++) {
@@ -72,7 +68,7 @@ async function timeList(fields: Fields, page: number): Promise<number[]> {
       method: 'GET',
       path: 'v1/goods/lists',
       fields: { ...fields, page, limit: LIMIT },
-      stamp: stamp(),
+      stamp: freshStamp(),
     })
     times.push(performance.now() - started)
     if (answer.statusCode !== 200) throw new Error(`goods/lists answered ${answer.statusCode}`)
@@ -85,7 +81,7 @@ async function totalOf(fields: Fields): Promise<number> {
     method: 'GET',
     path: 'v1/goods/lists',
     fields: { ...fields, page: 1, limit: 1 },
-    stamp: stamp(),
+    stamp: freshStamp(),
   })
   return (answer.json() as { data: { total: number } }).data.total
 }
