@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import { createTestSandbox, tempDataDir, testSettings } from '../sandbox/testing.ts'
+import { freshStamp } from '../src/api/sign.ts'
 
 // The scale run of npm run bench:sandbox: 100,000 goods in a temporary database, then every goods
 // list and search the app sends, page 1 and a page at 90% depth, through the signed API in process.
@@ -44,12 +45,21 @@ const lists: [string, Fields][] = [
   ['sort by sales', { type: 0, orders_type: 3 }],
   ['sort newest', { type: 0, orders_type: 2, new_status: 1 }],
   ['sort by price', { type: 0, orders_type: 5 }],
+  ['sort by price ascending', { type: 0, orders_type: 4 }],
   ['search, overall', { type: 0, keyword: '保温杯' }],
   ['search, newest', { type: 0, keyword: '官方直供', orders_type: 2, new_status: 1 }],
   ['search, price descending', { type: 0, keyword: '炒锅', orders_type: 5 }],
+  ['search, price ascending', { type: 0, keyword: '保温杯', orders_type: 4 }],
+  ['search, by sales', { type: 0, keyword: '杯', orders_type: 3 }],
+  ['search in a category', { type: 0, product_category_id: 17, keyword: '套装' }],
+  ['search, Energy goods', { type: 1, keyword: '官方直供' }],
   ['search, one character', { type: 0, keyword: '杯' }],
+  ['search, common character', { type: 0, keyword: '装' }],
+  ['search, a single goods', { type: 0, keyword: '12345号' }],
 ]
 
+// A time and number pair is accepted once; at a thousand answers a second random numbers alone
+// would repeat within a second.
 async function timeList(fields: Fields, page: number): Promise<number[]> {
   const times: number[] = []
   for (let round = 0; round < ROUNDS; round++) {
@@ -58,6 +68,7 @@ async function timeList(fields: Fields, page: number): Promise<number[]> {
       method: 'GET',
       path: 'v1/goods/lists',
       fields: { ...fields, page, limit: LIMIT },
+      stamp: freshStamp(),
     })
     times.push(performance.now() - started)
     if (answer.statusCode !== 200) throw new Error(`goods/lists answered ${answer.statusCode}`)
@@ -70,6 +81,7 @@ async function totalOf(fields: Fields): Promise<number> {
     method: 'GET',
     path: 'v1/goods/lists',
     fields: { ...fields, page: 1, limit: 1 },
+    stamp: freshStamp(),
   })
   return (answer.json() as { data: { total: number } }).data.total
 }

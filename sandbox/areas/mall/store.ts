@@ -69,22 +69,69 @@ const ON_SHELF = 'NOT (g.supply_chain = 1 AND g.open_status = 1)'
 // Energy goods are priced in Energy first, so they sort by it.
 const PRICE = 'CASE WHEN g.type = 1 THEN g.computing_power ELSE g.price_cents END'
 
-const OVERALL = 'g.sort DESC, g.id'
+/** Sort terms, each ascending (false) or descending (true); every order ends on the id, so it is total. */
+type Order = readonly (readonly [term: string, descending: boolean])[]
 
-const ORDERS: Record<number, string> = {
+const OVERALL: Order = [
+  ['g.sort', true],
+  ['g.id', false],
+]
+
+const ORDERS: Record<number, Order> = {
   1: OVERALL,
-  2: 'g.new_status DESC, g.created_at DESC, g.id DESC',
-  3: 'g.sales DESC, g.id',
-  4: `${PRICE}, g.id`,
-  5: `${PRICE} DESC, g.id`,
+  2: [
+    ['g.new_status', true],
+    ['g.created_at', true],
+    ['g.id', true],
+  ],
+  3: [
+    ['g.sales', true],
+    ['g.id', false],
+  ],
+  4: [
+    [PRICE, false],
+    ['g.id', false],
+  ],
+  5: [
+    [PRICE, true],
+    ['g.id', false],
+  ],
 }
 
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (char) => `\\${char}`)
+function orderBy(order: Order, reversed: boolean): string {
+  return order.map(([term, descending]) => `${term} ${descending === reversed ? 'ASC' : 'DESC'}`).join(', ')
+}
+
+interface KeywordMatch {
+  table: 'goods_names' | 'goods_name_codes'
+  query: string
+}
+
+/**
+ * The full-text query that finds what `name LIKE '%keyword%'` finds: LIKE folds ASCII letters
+ * only and reads a lone surrogate as U+FFFD, and the name indexes hold the names folded alike.
+ */
+function keywordMatch(keyword: string): KeywordMatch {
+  const codes = Array.from(keyword, (char) => {
+    const code = char.codePointAt(0) ?? 0
+    if (code >= 0xd800 && code <= 0xdfff) return 0xfffd
+    return code >= 0x41 && code <= 0x5a ? code + 0x20 : code
+  })
+  // Trigrams serve three characters and more; shorter keywords are phrases of character codes.
+  if (codes.length >= 3)
+    return { table: 'goods_names', query: `"${String.fromCodePoint(...codes).replace(/"/g, '""')}"` }
+  return { table: 'goods_name_codes', query: `"${codes.map((code) => code.toString(16)).join(' ')}"` }
 }
 
 /** The conditions are fixed texts; every value the request brings is a bound parameter. */
-function whereClause(db: Database, filter: GoodsFilter): { sql: string; params: unknown[] } {
+interface ListQuery {
+  where: string
+  params: unknown[]
+  keyword?: KeywordMatch
+  categoryId?: number
+}
+
+function listQuery(db: Database, filter: GoodsFilter): ListQuery {
   const conditions = [ON_SHELF]
   const params: unknown[] = []
   if (filter.type !== undefined) {
@@ -94,19 +141,6 @@ function whereClause(db: Database, filter: GoodsFilter): { sql: string; params: 
   if (filter.recommend) conditions.push('g.recommend_status = 1')
   if (filter.featured) conditions.push('g.featured_status = 1')
   if (filter.isNew) conditions.push('g.new_status = 1')
-  if (filter.keyword) {
-    // The trigram index finds substrings of three characters or more; shorter ones are matched
-    // by scanning the names.
-    if ([...filter.keyword].length >= 3) {
-      conditions.push('g.id IN (SELECT rowid FROM goods_names WHERE goods_names MATCH ?)')
-      params.push(`"${filter.keyword.replace(/"/g, '""')}"`)
-    } else {
-      conditions.push(
-        `g.id IN (SELECT id FROM goods INDEXED BY goods_listed_name WHERE ${ON_SHELF.replace(/g\./g, '')} AND name LIKE ? ESCAPE '\\')`,
-      )
-      params.push(`%${escapeLike(filter.keyword)}%`)
-    }
-  }
   if (filter.categoryId !== undefined) {
     // A top category stands for all of its children.
     const ids = categoryWithChildren(db, filter.categoryId)
@@ -115,7 +149,12 @@ function whereClause(db: Database, filter: GoodsFilter): { sql: string; params: 
     )
     params.push(...ids)
   }
-  return { sql: conditions.join(' AND '), params }
+  return {
+    where: conditions.join(' AND '),
+    params,
+    keyword: filter.keyword ? keywordMatch(filter.keyword) : undefined,
+    categoryId: filter.categoryId,
+  }
 }
 
 function categoryWithChildren(db: Database, id: number): number[] {
@@ -126,37 +165,98 @@ function categoryWithChildren(db: Database, id: number): number[] {
   return [id, ...children]
 }
 
-// A list's total is counted once per change of the goods, not for every page of it.
+/**
+ * Where a list's goods are read: a search starts from the goods its keyword matches, each looked
+ * up by id for its filters and sort columns; a category's goods are few, read by category and
+ * sorted; any other list is read off its sort index.
+ */
+function goodsSource(list: ListQuery): { from: string; where: string; params: unknown[] } {
+  if (list.keyword)
+    return {
+      from: `${list.keyword.table} m JOIN goods g INDEXED BY goods_listed_by_id ON g.id = m.rowid`,
+      where: `m.${list.keyword.table} MATCH ? AND ${list.where}`,
+      params: [list.keyword.query, ...list.params],
+    }
+  const from = list.categoryId !== undefined ? 'goods g INDEXED BY goods_listed_category' : 'goods g'
+  return { from, where: list.where, params: list.params }
+}
+
+// Totals are counted again only when goods join or leave lists (goods_generation), not per page.
 const totals = new WeakMap<Database, Map<string, { generation: number; total: number }>>()
 
-function countGoods(db: Database, where: { sql: string; params: unknown[] }): number {
+function cachedCount(db: Database, sql: string, params: readonly unknown[]): number {
   const generation = db.prepare('SELECT value FROM goods_generation WHERE id = 1').pluck().get() as number
   let known = totals.get(db)
   if (!known) totals.set(db, (known = new Map()))
-  const key = `${where.sql}\n${JSON.stringify(where.params)}`
+  const key = JSON.stringify([sql, params])
   const cached = known.get(key)
   if (cached?.generation === generation) return cached.total
   const total = db
-    .prepare(`SELECT COUNT(*) FROM goods g WHERE ${where.sql}`)
+    .prepare(sql)
     .pluck()
-    .get(...where.params) as number
+    .get(...params) as number
   if (known.size >= 1000) known.clear()
   known.set(key, { generation, total })
   return total
 }
 
-export function goodsPage(db: Database, filter: GoodsFilter, page: PageRequest) {
-  const where = whereClause(db, filter)
-  const order = ORDERS[filter.ordersType ?? 1] ?? OVERALL
-  // A category's goods are few: read them by category and sort them, rather than walk a sort
-  // index past every other category.
-  const source = filter.categoryId !== undefined ? 'goods g INDEXED BY goods_listed_category' : 'goods g'
-  // The page is found by ids alone, so skipped rows and sorting never carry whole goods rows.
+function countGoods(db: Database, list: ListQuery): number {
+  const source = goodsSource(list)
+  return cachedCount(db, `SELECT COUNT(*) FROM ${source.from} WHERE ${source.where}`, source.params)
+}
+
+/**
+ * The ids of one page. A page past the middle is read from the list's end in the reverse order,
+ * so no page skips more than half the list.
+ */
+function pageIds(db: Database, list: ListQuery, order: Order, page: PageRequest, total: number): number[] {
+  const end = Math.min(total, page.offset + page.limit)
+  if (end <= page.offset) return []
+  const reversed = page.offset * 2 > total
+  const offset = reversed ? total - end : page.offset
+  const limit = end - page.offset
+  const sorted = `ORDER BY ${orderBy(order, reversed)} LIMIT ? OFFSET ?`
+  const { keyword } = list
+  const walk = keyword !== undefined && walksSortIndex(db, list, keyword, offset + limit, total)
+  const query = walk
+    ? {
+        from: goodsSource({ ...list, keyword: undefined }).from,
+        where: `${list.where} AND +g.id IN (SELECT rowid FROM ${keyword.table} WHERE ${keyword.table} MATCH ?)`,
+        params: [...list.params, keyword.query],
+      }
+    : goodsSource(list)
   const ids = db
-    .prepare(`SELECT g.id FROM ${source} WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .prepare(`SELECT g.id FROM ${query.from} WHERE ${query.where} ${sorted}`)
     .pluck()
-    .all(...where.params, page.limit, page.offset) as number[]
-  return { rows: goodsByIds(db, ids).map(goodsSummary), total: countGoods(db, where) }
+    .all(...query.params, limit, offset) as number[]
+  return reversed ? ids.reverse() : ids
+}
+
+/**
+ * A search either sorts the goods its keyword matches, or walks the list's sort index keeping the
+ * matched ones. Walking reads about `read × listed / total` index entries before the page is full,
+ * sorting looks up every goods the keyword matches; an entry walked costs about a third of a goods
+ * looked up and sorted (measured at 100,000 goods).
+ */
+function walksSortIndex(
+  db: Database,
+  list: ListQuery,
+  { table, query }: KeywordMatch,
+  read: number,
+  total: number,
+): boolean {
+  const listed = countGoods(db, { ...list, keyword: undefined })
+  const matched = cachedCount(db, `SELECT COUNT(*) FROM ${table} WHERE ${table} MATCH ?`, [query])
+  return read * listed < 3 * total * matched
+}
+
+export function goodsPage(db: Database, filter: GoodsFilter, page: PageRequest) {
+  const list = listQuery(db, filter)
+  const order = ORDERS[filter.ordersType ?? 1] ?? OVERALL
+  const total = countGoods(db, list)
+  // The page is found by ids alone, so skipped rows and sorting never carry whole goods rows.
+  const ids = pageIds(db, list, order, page, total)
+  return { rows: goodsByIds(db, ids).map(goodsSummary), total }
 }
 
 /** The goods of these ids, in the order of the ids. */
