@@ -60,6 +60,13 @@ export default defineConfig({
       exclude: [/\.(png|jpe?g|webp|avif|gif|webm|mp4|woff2)$/],
     }),
   ],
+  // No component of the app or of Vant uses the options API; without it and the devtools hooks Vue is smaller.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { manifest: true, target: 'es2020' },
+  // Every browser the app runs in preloads modules itself.
+  build: { manifest: true, target: 'es2020', modulePreload: { polyfill: false } },
 })

@@ -44,6 +44,8 @@ it('serves the app under its content policy, unframeable and unsniffed', async (
   const sandbox = await startSandbox(testSettings(dataDir), { distDir })
   try {
     const answer = await fetch(`${sandbox.url}/`)
+    // A body left unread keeps the connection busy, and closing the server waits for it.
+    await answer.arrayBuffer()
     expect(answer.status).toBe(200)
     const policy = answer.headers.get('content-security-policy') ?? ''
     for (const directive of [

@@ -10,9 +10,9 @@ import lighthouse from 'lighthouse'
 import { chromium, type BrowserContext } from 'playwright-core'
 import { startSandbox } from '../sandbox/server.ts'
 import { tempDataDir, testSettings } from '../sandbox/testing.ts'
-import { signedFetch } from '../sandbox/tooling/signed-client.ts'
 import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'
 import { chromiumPath } from './chromium-path.ts'
+import { demoMemberLogin, type MemberLogin } from './demo-member.ts'
 
 const ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3)
 const STATIC_COPY = 'bench-static-home.html'
@@ -72,27 +72,8 @@ function launchChromium(): Promise<{ port: number; child: ChildProcess }> {
   })
 }
 
-async function demoLogin(): Promise<{ token: string; profile: unknown }> {
-  const login = await signedFetch<{ access_token: string }>(sandbox.url, settings.signingKey, {
-    method: 'POST',
-    path: 'v1/login',
-    fields: { phone: settings.demoPhone, password: settings.demoPassword },
-  })
-  const token = login.body.data?.access_token
-  if (!token) throw new Error('demo login refused')
-  const profile = await signedFetch(sandbox.url, settings.signingKey, {
-    method: 'GET',
-    path: 'v1/member/info',
-    token,
-  })
-  return { token, profile: profile.body.data }
-}
-
 /** A first visit each time: no cache, no service worker, no storage; a member's token where the page needs one. */
-async function freshVisitor(
-  context: BrowserContext,
-  login?: { token: string; profile: unknown },
-): Promise<void> {
+async function freshVisitor(context: BrowserContext, login?: MemberLogin): Promise<void> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.clearBrowserCache')
@@ -180,7 +161,7 @@ const { port, child } = await launchChromium()
 const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
 try {
   await writeStaticCopy()
-  const login = await demoLogin()
+  const login = await demoMemberLogin(sandbox.url, settings)
   const context = browser.contexts()[0] ?? (await browser.newContext())
   const runs = new Map<string, Figures[]>(SUBJECTS.map((subject) => [subject.name, []]))
   for (let round = 1; round <= ROUNDS; round++) {

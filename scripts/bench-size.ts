@@ -7,15 +7,17 @@ import { startSandbox } from '../sandbox/server.ts'
 import { tempDataDir, testSettings } from '../sandbox/testing.ts'
 import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'
 import { chromiumPath } from './chromium-path.ts'
+import { demoMemberLogin, type MemberLogin } from './demo-member.ts'
 import path from 'node:path'
 import fs from 'node:fs'
 
 const BUDGET = { script: 70 * 1024, stylesheet: 15 * 1024, font: 0 }
-const PAGES: [string, string][] = [
-  ['home tab', '/#/pages/home/index/index'],
-  ['shop home', '/#/pages/best-buy/index/index'],
-  ['goods detail', '/#/pages/best-buy/goods-detail/goods-detail?id=4'],
-  ['login', '/#/pages/common/login/login'],
+// The goods detail shows only to a member, so it is opened with the demo member's login.
+const PAGES: [name: string, route: string, loggedIn: boolean][] = [
+  ['home tab', '/#/pages/home/index/index', false],
+  ['shop home', '/#/pages/best-buy/index/index', false],
+  ['goods detail', '/#/pages/best-buy/goods-detail/goods-detail?id=4', true],
+  ['login', '/#/pages/common/login/login', false],
 ]
 type Kind = keyof typeof BUDGET
 
@@ -26,9 +28,16 @@ await buildWebApp(distDir, settings.signingKey)
 const sandbox = await startSandbox(settings, { distDir })
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 
-async function firstVisit(route: string) {
+const member = await demoMemberLogin(sandbox.url, settings)
+
+async function firstVisit(route: string, login: MemberLogin | undefined) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 })
   const page = await context.newPage()
+  if (login)
+    await page.addInitScript(({ token, profile }) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userinfo', JSON.stringify(profile))
+    }, login)
   const seen: Promise<Fetched>[] = []
   page.on('response', (response: Response) => {
     const kind = response.request().resourceType()
@@ -82,8 +91,8 @@ interface Fetched {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 let over = false
 try {
-  for (const [name, route] of PAGES) {
-    const { firstScreen, later, drawsIcon } = await firstVisit(route)
+  for (const [name, route, loggedIn] of PAGES) {
+    const { firstScreen, later, drawsIcon } = await firstVisit(route, loggedIn ? member : undefined)
     const files = firstScreen
     const line = (Object.keys(BUDGET) as Kind[]).map((kind) => {
       const ofKind = files.filter((file) => file.kind === kind)

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installBuildPlatform } from './platform/active'
 import { setUi } from './host/ui'
@@ -7,6 +6,7 @@ import { createLazyUi } from './host/lazy-ui'
 import { connectBrowserHistory } from './host/browser-history'
 import { enterApp } from './host/entry'
 import { startFirstScreen } from './host/first-requests'
+import { afterFirstScreen } from './host/after-first-screen'
 import { FIRST_SCREENS } from './host/first-screens'
 import { topPage } from './host/stack'
 import { watchConnectivity } from './host/connectivity'
@@ -16,24 +16,21 @@ installBuildPlatform()
 const lazyUi = createLazyUi(() => import('./host/vant-ui').then((module) => module.createVantUi()))
 setUi(lazyUi.port)
 const app = createApp(App)
-app.use(createPinia())
 enterApp(connectBrowserHistory())
 // The opened page's data is asked now, while its code loads.
 const opened = topPage()
-if (opened) startFirstScreen(opened, FIRST_SCREENS[opened.route])
+const firstAnswers = opened ? startFirstScreen(opened, FIRST_SCREENS[opened.route]) : Promise.resolve()
 watchConnectivity()
 app.mount('#app')
-// The UI services and the service worker (with its library) wait until the first screen has loaded
-// and the browser is idle, unless a page calls a UI service before.
-window.addEventListener(
-  'load',
-  () =>
-    requestIdleCallback(
-      () => {
-        void lazyUi.preload()
-        void import('./host/service-worker').then((worker) => worker.registerServiceWorker())
-      },
-      { timeout: 3000 },
-    ),
-  { once: true },
+// The UI services and the service worker (with its precache) wait until the first screen is drawn
+// and the browser is idle, so they take no bandwidth from its pictures; a page that calls a UI
+// service before loads it then.
+void afterFirstScreen(firstAnswers).then(() =>
+  requestIdleCallback(
+    () => {
+      void lazyUi.preload()
+      void import('./host/service-worker').then((worker) => worker.registerServiceWorker())
+    },
+    { timeout: 3000 },
+  ),
 )

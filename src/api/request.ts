@@ -1,7 +1,7 @@
 import { platform, type Failure, type HttpMethod, type Result } from '@/platform'
 import { apiConfig } from './config'
 import { appendQuery, encodeForm } from './encode'
-import { makeStamp, signRequest } from './sign'
+import { freshStamp, signRequest } from './sign'
 import { hideLoading, showLoading, toast } from '@/utils/feedback'
 import { storage } from '@/utils/storage'
 import { openLoginOnce } from './login-redirect'
@@ -93,7 +93,7 @@ export async function request<T = unknown>(desc: RequestDescription): Promise<Ap
   const config = apiConfig()
   ensureDeviceIdentity()
 
-  const stamp = makeStamp()
+  const stamp = freshStamp()
   desc.timestamp = stamp.timestamp
   desc.randomNum = stamp.randomNum
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { makeStamp, signatureText, signRequest, uploadSignature } from './sign'
+import { freshStamp, makeStamp, signatureText, signRequest, uploadSignature } from './sign'
 
 const K = 'K'
 const stamp = { timestamp: 1700000000, randomNum: '012345' }
@@ -44,5 +44,14 @@ describe('stamp', () => {
     [0, '000000'],
   ])('random %s gives %s', (random, digits) => {
     expect(makeStamp(1700000000999, random)).toEqual({ timestamp: 1700000000, randomNum: digits })
+  })
+
+  it('never hands out the same number twice in one second, which the server would refuse as a replay', () => {
+    const draws = [0.5, 0.5, 0.25, 0.5]
+    const random = () => draws.shift() ?? 0
+    expect(freshStamp(1700000001000, random).randomNum).toBe('500000')
+    expect(freshStamp(1700000001500, random).randomNum).toBe('250000')
+    // The next second starts afresh.
+    expect(freshStamp(1700000002000, random).randomNum).toBe('500000')
   })
 })

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from './md5'
 
 /** The time and random number that make each request unique. */
 export interface Stamp {
@@ -14,6 +14,23 @@ export function makeStamp(nowMs: number = Date.now(), random: number = Math.rand
     // The first six digits after the decimal point of the fraction.
     randomNum: String(Math.floor(random * 1e6) % 1e6).padStart(6, '0'),
   }
+}
+
+// The server refuses a time and number it has already seen, so no two requests of this client
+// share them: a number drawn twice in the same second is drawn again.
+let usedSecond = -1
+const usedNumbers = new Set<string>()
+
+/** A stamp whose number this client has not used within the same second. */
+export function freshStamp(nowMs: number = Date.now(), random: () => number = Math.random): Stamp {
+  let stamp = makeStamp(nowMs, random())
+  if (stamp.timestamp !== usedSecond) {
+    usedSecond = stamp.timestamp
+    usedNumbers.clear()
+  }
+  while (usedNumbers.has(stamp.randomNum)) stamp = makeStamp(nowMs, random())
+  usedNumbers.add(stamp.randomNum)
+  return stamp
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -58,6 +75,6 @@ export function signRequest(data: unknown, key: string, stamp: Stamp): string {
 }
 
 /** Uploads sign no fields: always the empty-data form, with a fresh stamp per file. */
-export function uploadSignature(key: string, stamp: Stamp = makeStamp()): Stamp & { sign: string } {
+export function uploadSignature(key: string, stamp: Stamp = freshStamp()): Stamp & { sign: string } {
   return { ...stamp, sign: signRequest(undefined, key, stamp) }
 }

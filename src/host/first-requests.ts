@@ -21,10 +21,15 @@ export type FirstScreen = (query: PageQuery) => readonly KeyedRequest<unknown>[]
 
 const started = new WeakMap<PageInstance, Map<string, Promise<unknown>>>()
 
-/** Sends the first screen's requests of the page being opened now, while its code is still loading. */
-export function startFirstScreen(page: PageInstance, screen: FirstScreen | undefined): void {
-  if (!screen) return
-  started.set(page, new Map(screen(page.query).map((request) => [request.key, request.send()])))
+/**
+ * Sends the first screen's requests of the page being opened now, while its code is still loading;
+ * resolves when all of them have answered, whatever the answers.
+ */
+export function startFirstScreen(page: PageInstance, screen: FirstScreen | undefined): Promise<void> {
+  if (!screen) return Promise.resolve()
+  const answers = new Map(screen(page.query).map((request) => [request.key, request.send()]))
+  started.set(page, answers)
+  return Promise.allSettled(answers.values()).then(() => undefined)
 }
 
 /**

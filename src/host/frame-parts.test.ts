@@ -40,4 +40,22 @@ describe('page frame code', () => {
     await expect(ui.preload()).rejects.toThrow()
     await expect(ui.preload()).resolves.toBe(port)
   })
+
+  it('should not load the UI services to hide a loading indicator nobody showed, and keep show before hide', async () => {
+    const calls: string[] = []
+    const port = {
+      showLoading: () => calls.push('show'),
+      hideLoading: () => calls.push('hide'),
+    } as unknown as UiPort
+    const load = vi.fn().mockResolvedValue(port)
+    const ui = createLazyUi(load)
+    ui.port.hideLoading()
+    expect(load).not.toHaveBeenCalled()
+
+    ui.port.showLoading('', true)
+    ui.port.hideLoading()
+    await ui.preload()
+    await Promise.resolve()
+    expect(calls).toEqual(['show', 'hide'])
+  })
 })

@@ -23,7 +23,8 @@ export function createLazyUi(load: () => Promise<UiPort>): { port: UiPort; prelo
     port: {
       toast: (options) => later((port) => port.toast(options)),
       showLoading: (title, mask) => later((port) => port.showLoading(title, mask)),
-      hideLoading: () => later((port) => port.hideLoading()),
+      // Before any service was asked for, no indicator is showing: nothing to load for hiding it.
+      hideLoading: () => (loaded ? later((port) => port.hideLoading()) : undefined),
       modal: (options) => (ready ? ready.modal(options) : preload().then((port) => port.modal(options))),
     },
   }

@@ -1,4 +1,3 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 import { setPlatform, type HttpRequest, type Platform, type TaokeStatus } from '@/platform'
 import { overrideApiConfig } from '@/api/config'
@@ -8,6 +7,7 @@ import { withPage } from './lifecycle'
 import { overridePageViews } from './pages'
 import { pageReady, push, resetStack, setHistoryAdapter, stackPages, topPage } from './stack'
 import { setUi, type ModalOptions, type ToastOptions } from './ui'
+import { useUserStore } from '@/store/user'
 
 /** A request as the server would see it: path under the version, decoded fields, headers. */
 export interface SentRequest {
@@ -181,7 +181,7 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
     clearWebCache: async () => undefined,
   }
 
-  setActivePinia(createPinia())
+  useUserStore().setUserinfo({})
   setPlatform(platform)
   overrideApiConfig({ host: TEST_HOST, secretKey: TEST_KEY })
   setUi({

@@ -1,18 +1,10 @@
 import type { Platform } from './index'
-import type { DownloadTask, Failure, HttpRequest, HttpResponse, Result, UploadRequest } from './types'
+import type { Failure, HttpRequest, HttpResponse, Result } from './types'
 import { APP_VERSION } from '@/app-info'
-import { browserAdvertSdk } from './advert'
+import { keepLocal } from './local-files'
 
 const fail = (errMsg: string): [Failure, undefined] => [{ errMsg }, undefined]
-
-/** Local paths handed out for picked files and downloads: blob URLs, with what they stand for. */
-const localFiles = new Map<string, { blob: Blob; name: string; source?: string }>()
-
-function keepLocal(blob: Blob, name: string, source?: string): string {
-  const path = URL.createObjectURL(blob)
-  localFiles.set(path, { blob, name, source })
-  return path
-}
+const files = () => import('./web-files')
 
 async function send(req: HttpRequest): Promise<Result<HttpResponse>> {
   const controller = new AbortController()
@@ -30,66 +22,6 @@ async function send(req: HttpRequest): Promise<Result<HttpResponse>> {
   } finally {
     clearTimeout(timer)
   }
-}
-
-async function upload(req: UploadRequest): Promise<Result<HttpResponse>> {
-  const file = localFiles.get(req.filePath)
-  if (!file) return fail('uploadFile:fail file not found')
-  const form = new FormData()
-  form.append(req.fieldName, file.blob, file.name)
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), req.timeoutMs)
-  try {
-    const answer = await fetch(req.url, {
-      method: 'POST',
-      headers: req.headers,
-      body: form,
-      signal: controller.signal,
-    })
-    return [null, { status: answer.status, body: await answer.text() }]
-  } catch (error) {
-    return fail(`uploadFile:fail ${String(error)}`)
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-/** Only a web address is fetched or handed on as a package; any other scheme is refused. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url, window.location.href)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-function download(url: string, onProgress: (percent: number) => void): DownloadTask {
-  const controller = new AbortController()
-  const done = (async (): Promise<Result<{ status: number; filePath: string }>> => {
-    if (!isWebAddress(url)) return fail('downloadFile:fail unsupported address')
-    try {
-      const answer = await fetch(url, { signal: controller.signal })
-      const total = Number(answer.headers.get('content-length')) || 0
-      const reader = answer.body?.getReader()
-      const chunks: Uint8Array[] = []
-      let received = 0
-      while (reader) {
-        const { done: finished, value } = await reader.read()
-        if (finished) break
-        chunks.push(value)
-        received += value.length
-        if (total) onProgress(Math.min(100, Math.floor((received * 100) / total)))
-      }
-      const name = url.split('/').pop() || 'package'
-      return [null, { status: answer.status, filePath: keepLocal(new Blob(chunks as BlobPart[]), name, url) }]
-    } catch (error) {
-      return fail(
-        controller.signal.aborted ? 'downloadFile:fail abort' : `downloadFile:fail ${String(error)}`,
-      )
-    }
-  })()
-  return { done, abort: () => controller.abort() }
 }
 
 /** Opens the file picker; resolves with the chosen files, or a failure when the user cancels. */
@@ -139,18 +71,28 @@ export function createWebPlatform(): Platform {
   return {
     name: 'web',
     storage: window.localStorage,
-    http: { request: send, upload, download },
+    http: {
+      request: send,
+      upload: async (req) => (await files()).upload(req),
+      download(url, onProgress) {
+        const task = files().then((module) => module.download(url, onProgress))
+        return {
+          done: task.then((started) => started.done),
+          abort: () => void task.then((started) => started.abort()),
+        }
+      },
+    },
     systemInfo: () => ({ platform: systemPlatform(), statusBarHeight: 0, windowHeight: window.innerHeight }),
     appVersion: () => APP_VERSION,
     async chooseImages(count) {
-      const [failed, files] = await pickFiles('image/*', count > 1)
+      const [failed, picked] = await pickFiles('image/*', count > 1)
       if (failed) return [failed, undefined]
-      return [null, files.slice(0, count).map((file) => keepLocal(file, file.name))]
+      return [null, picked.slice(0, count).map((file) => keepLocal(file, file.name))]
     },
     async chooseVideo() {
-      const [failed, files] = await pickFiles('video/*', false)
+      const [failed, picked] = await pickFiles('video/*', false)
       if (failed) return [failed, undefined]
-      const [file] = files
+      const [file] = picked
       return file ? [null, keepLocal(file, file.name)] : fail('chooseVideo:fail')
     },
     async previewImages(urls, current) {
@@ -191,14 +133,12 @@ export function createWebPlatform(): Platform {
       qdByhide: async () => ({ status: false }),
       openurl: ({ url }) => openInBrowser(url),
     },
-    async installPackage(filePath) {
-      // A browser installs nothing: it opens the package address.
-      const source = localFiles.get(filePath)?.source
-      if (!source || !isWebAddress(source)) return fail('install:fail')
-      window.open(source, '_blank', 'noopener')
-      return [null, true]
+    // A browser installs nothing: it opens the package address.
+    installPackage: async (filePath) => (await files()).installPackage(filePath),
+    // The clip feed loads with the first content view that asks for it.
+    advert: {
+      contentFeed: async (slotIds) => (await import('./advert')).browserAdvertSdk.contentFeed(slotIds),
     },
-    advert: browserAdvertSdk,
     lockPortrait() {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
       orientation.lock?.('portrait-primary').catch(() => undefined)

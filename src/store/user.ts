@@ -1,13 +1,22 @@
-import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { reactive } from 'vue'
+
+export interface UserStore {
+  nickname: string
+  avatar: string
+  setUserinfo(info: { nickname?: unknown; avatar?: unknown }): void
+}
+
+// One member at a time, so one reactive object for the whole app.
+const user: UserStore = reactive({
+  nickname: '',
+  avatar: '',
+  setUserinfo(info) {
+    user.nickname = typeof info.nickname === 'string' ? info.nickname : ''
+    user.avatar = typeof info.avatar === 'string' ? info.avatar : ''
+  },
+})
 
 /** The nickname and avatar the app shows; replaced together. */
-export const useUserStore = defineStore('user', () => {
-  const nickname = ref('')
-  const avatar = ref('')
-  function setUserinfo(info: { nickname?: unknown; avatar?: unknown }): void {
-    nickname.value = typeof info.nickname === 'string' ? info.nickname : ''
-    avatar.value = typeof info.avatar === 'string' ? info.avatar : ''
-  }
-  return { nickname, avatar, setUserinfo }
-})
+export function useUserStore(): UserStore {
+  return user
+}

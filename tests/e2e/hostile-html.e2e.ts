@@ -73,7 +73,14 @@ for (const route of routes) {
         box.append(document.createRange().createContextualFragment(html.replaceAll('__hit', '__controlHit')))
         document.body.append(box)
         return new Promise<number>((resolve) => {
-          const wait = () => (scope.__controlHits >= 5 ? resolve(scope.__controlHits) : setTimeout(wait, 20))
+          // The raw corpus goes again once it has run: its autofocus and sizes would move the app
+          // out of view for the next query, and what waits to be seen would never be.
+          const done = () => {
+            box.remove()
+            window.scrollTo(0, 0)
+            resolve(scope.__controlHits)
+          }
+          const wait = () => (scope.__controlHits >= 5 ? done() : setTimeout(wait, 20))
           wait()
         })
       }, HOSTILE_HTML)

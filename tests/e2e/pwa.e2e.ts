@@ -78,7 +78,10 @@ test('a new build is offered as an update, and 刷新 moves the app onto it', as
     await expect(prompt).toBeVisible()
     await page.screenshot({ path: '.tmp/shots/pwa-update.png' })
 
+    // The new worker takes over and the app loads again on it.
+    const reloaded = page.waitForEvent('load')
     await prompt.getByRole('button', { name: '刷新' }).click()
+    await reloaded
     await expect(prompt).toBeHidden()
     await expect(page.locator(home).locator('.goods-card').first()).toBeVisible()
     await expect
