@@ -40,6 +40,10 @@ interface Figures {
   dom: number
   heapMb: number
   worstFrameMs: number
+  /** The five longest rAF gaps, longest first. */
+  worstFramesMs: number[]
+  p95FrameMs: number
+  frames: number
   /** Goods pictures the app asked for so far. */
   pictures: number
 }
@@ -85,6 +89,11 @@ try {
         `JS heap after GC ${r.heapMb.toFixed(2)} MB, worst frame gap ${r.worstFrameMs.toFixed(1)} ms, ` +
         `${r.pictures} pictures fetched`,
     )
+    console.log(
+      `    ${r.frames} frames: p95 ${r.p95FrameMs.toFixed(1)} ms, five worst ` +
+        r.worstFramesMs.map((ms) => ms.toFixed(1)).join(' / ') +
+        ' ms',
+    )
   }
   const [small, large] = results
   if (small && large) {
@@ -129,9 +138,10 @@ function scrollFrames(page: CdpPage, frames: number): Promise<{ pages: number; e
 
 async function measure(page: CdpPage, pages: number): Promise<Figures> {
   // The gaps are the bench's own: read, then dropped, so they are not weighed as the app's heap.
-  const frame = await page.evaluate<{ worst: number; dom: number }>(
-    `(() => { const worst = Math.max(0, ...window.__gaps); window.__gaps = []; return { worst, dom: document.getElementsByTagName('*').length } })()`,
+  const frame = await page.evaluate<{ gaps: number[]; dom: number }>(
+    `(() => { const gaps = window.__gaps; window.__gaps = []; return { gaps, dom: document.getElementsByTagName('*').length } })()`,
   )
+  const gaps = [...frame.gaps].sort((a, b) => b - a)
   await new Promise((resolve) => setTimeout(resolve, 500))
   await page.send('HeapProfiler.collectGarbage')
   await page.send('HeapProfiler.collectGarbage')
@@ -143,6 +153,9 @@ async function measure(page: CdpPage, pages: number): Promise<Figures> {
     pictures,
     dom: Math.max(dom, frame.dom),
     heapMb: heap.usedSize / 2 ** 20,
-    worstFrameMs: frame.worst,
+    worstFrameMs: gaps[0] ?? 0,
+    worstFramesMs: gaps.slice(0, 5),
+    p95FrameMs: gaps[Math.floor(gaps.length * 0.05)] ?? 0,
+    frames: gaps.length,
   }
 }

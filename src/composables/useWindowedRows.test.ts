@@ -72,7 +72,7 @@ describe('windowed rows in a page', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   // A page whose scroll container shows 800 px; the list's top sits `above` px into the content.
-  function mountList(above: number) {
+  function mountList(above: number, overscan = 0) {
     const layout = { above, scrollTop: 0 }
     let resized: () => void = () => {}
     vi.stubGlobal(
@@ -96,7 +96,7 @@ describe('windowed rows in a page', () => {
         rowCount: ref(100),
         rowHeight: () => 100,
         perRow: 2,
-        overscan: 0,
+        overscan,
       })
       return () => h('div', { ref: scroller }, [h('div', [h('div', { ref: container })])])
     })
@@ -159,6 +159,33 @@ describe('windowed rows in a page', () => {
       frame()
     }
     expect(list.pictured()).toEqual([120, 121, 122, 123])
+    list.wrapper.unmount()
+  })
+
+  it('should draw the rows in view on a scroll and leave the margin and pictures to idle time', () => {
+    let idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback))
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    const idlePeriod = (ms: number) => {
+      const due = idle
+      idle = []
+      due.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => ms }))
+    }
+    const list = mountList(0, 1)
+    list.scroll(1000)
+    expect(list.range()).toEqual({ start: 10, end: 18 })
+    // A busy thread: too little idle time for a row or a picture.
+    idlePeriod(2)
+    expect(list.range()).toEqual({ start: 10, end: 18 })
+    expect(list.pictured()).toEqual([])
+    idlePeriod(50)
+    expect(list.range()).toEqual({ start: 9, end: 19 })
+    // The margin is built and the scroll has come to rest: a short idle period still has room for
+    // a picture, rows in view first.
+    list.scroll(1000)
+    idlePeriod(5)
+    idlePeriod(5)
+    expect(list.pictured()).toEqual([20, 21])
     list.wrapper.unmount()
   })
 

@@ -1,4 +1,14 @@
-import { computed, onMounted, onUnmounted, ref, shallowReactive, shallowRef, watch, type Ref } from 'vue'
+import {
+  computed,
+  nextTick,
+  onMounted,
+  onUnmounted,
+  ref,
+  shallowReactive,
+  shallowRef,
+  watch,
+  type Ref,
+} from 'vue'
 import { appValues } from '@/host/app-values'
 import { onPageScroll, onShow, usePageScroller } from '@/host/lifecycle'
 
@@ -107,8 +117,32 @@ const FALLBACK_VIEWPORT = 800
  * is a request, a decode and a dead resource for the collector to sweep mid-flick.
  */
 const FLING_PX_PER_FRAME = 100
-/** New rows a frame may add to the margin around the view. */
+/** New rows a paced step may add to the margin around the view. */
 const GROW_STEP = 1
+/** A scroll this long ago no longer counts as moving. */
+const SCROLL_REST_MS = 100
+/** Idle time (ms) a paced step needs: a row's render and layout, a picture's request. */
+const ROW_IDLE_MS = 8
+const PICTURE_IDLE_MS = 3
+
+/** Runs `step` with the idle time it has (ms); answers a cancel. */
+type Later = (step: (idleMs: number) => void) => () => void
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now())
+
+// Margin rows and pictures are built when the thread is idle, never inside the frames of a
+// scroll; a thread that stays busy draws the rows in view and nothing more. Without idle
+// callbacks (some browsers, tests) a frame callback stands in.
+const runWhenIdle: Later = (step) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback((deadline) => step(deadline.timeRemaining()))
+    return () => cancelIdleCallback(id)
+  }
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => step(Infinity))
+    return () => cancelAnimationFrame(id)
+  }
+  return () => {}
+}
 
 /**
  * Windowing over the page's own scroll: given the element that holds the rows and a row height
@@ -162,47 +196,45 @@ export function useWindowedRows(options: {
 
   const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end
 
-  // One new margin row a frame at most: a frame that has already grown the window on a scroll
-  // leaves the paced step alone, and a resize (reported after layout) only keeps the view drawn.
-  let grown = false
-  function update(step = GROW_STEP): void {
-    const next = growWindow(range.value, rowsAround(overscan), rowsAround(0), step)
-    if (!sameWindow(next, range.value)) {
-      grown ||= next.end - next.start > range.value.end - range.value.start
-      range.value = next
-    }
+  // A scroll draws the rows in view at once and keeps the drawn ones that are still wanted; the
+  // margin around the view is left to the paced steps.
+  function update(): void {
+    const next = growWindow(range.value, rowsAround(overscan), rowsAround(0), 0)
+    if (!sameWindow(next, range.value)) range.value = next
     pace()
   }
 
-  // A new picture costs the main thread its decode, and a new row its layout, so a flick or a new
-  // page that brings in several at once would stall. Pictures start one per frame, rows in view
-  // first, and the margin around the view fills a row a frame; a row that leaves the window
-  // starts its picture again (from the cache) when it returns.
+  // A new picture costs the main thread its request and decode, and a new row its layout, so a
+  // flick or a new page that brings in several at once would stall. Both wait for idle time: one
+  // margin row (laid out there and then) or one picture per step, rows in view first; a row that
+  // leaves the window starts its picture again (from the cache) when it returns.
   // A reactive set tracks `has` per position, so a row that gets a picture re-renders alone.
   const pictured = shallowReactive(new Set<number>())
-  let pacing = 0
-  let pacedTop: number | undefined
+  let cancelPace: (() => void) | undefined
+  // The speed of the scroll, from its own events (about one a frame).
+  let lastScroll = { top: 0, at: -Infinity, step: 0 }
   function pace(): void {
-    if (pacing === 0 && typeof requestAnimationFrame === 'function') pacing = requestAnimationFrame(paceStep)
+    cancelPace ??= runWhenIdle(paceStep)
   }
-  function paceStep(): void {
-    pacing = 0
+  function paceStep(idleMs: number): void {
+    cancelPace = undefined
+    const { perRow } = options
+    for (const at of pictured) {
+      if (at < range.value.start * perRow || at >= range.value.end * perRow) pictured.delete(at)
+    }
     const wanted = rowsAround(overscan)
     const inView = rowsAround(0)
-    if (!grown && !sameWindow(range.value, wanted)) {
-      range.value = growWindow(range.value, wanted, inView, GROW_STEP)
-    }
-    grown = false
-    const { start, end } = range.value
-    const { perRow } = options
-    for (const at of pictured) if (at < start * perRow || at >= end * perRow) pictured.delete(at)
-    const flinging = pacedTop !== undefined && Math.abs(scrollTop.value - pacedTop) > FLING_PX_PER_FRAME
-    pacedTop = scrollTop.value
+    const growing = !sameWindow(range.value, wanted)
     const next = nextPicture(pictured, inView, range.value, perRow)
-    if (next !== undefined && !flinging) pictured.add(next)
-    if (next !== undefined || !sameWindow(range.value, wanted)) pace()
-    // Rested: the next scroll measures its speed from where it starts.
-    else pacedTop = undefined
+    if (growing && idleMs >= ROW_IDLE_MS) {
+      range.value = growWindow(range.value, wanted, inView, GROW_STEP)
+      // The new row is laid out now, in idle time, rather than in the next frame.
+      void nextTick(() => options.container.value?.offsetHeight)
+    } else if (next !== undefined && idleMs >= PICTURE_IDLE_MS) {
+      const flinging = now() - lastScroll.at < SCROLL_REST_MS && lastScroll.step > FLING_PX_PER_FRAME
+      if (!flinging) pictured.add(next)
+    }
+    if (growing || next !== undefined) pace()
   }
 
   function refresh(): void {
@@ -211,6 +243,7 @@ export function useWindowedRows(options: {
   }
 
   onPageScroll(({ scrollTop: top }) => {
+    lastScroll = { top, at: now(), step: Math.abs(top - lastScroll.top) }
     scrollTop.value = top
     refresh()
   })
@@ -223,7 +256,7 @@ export function useWindowedRows(options: {
     if (!el || typeof ResizeObserver === 'undefined') return
     observer = new ResizeObserver(() => {
       measure()
-      update(0)
+      update()
     })
     // The list's own box (its width) and the page's content (anything above the list growing).
     observer.observe(el)
@@ -232,7 +265,7 @@ export function useWindowedRows(options: {
   })
   onUnmounted(() => {
     observer?.disconnect()
-    if (pacing !== 0) cancelAnimationFrame(pacing)
+    cancelPace?.()
   })
   watch(options.rowCount, refresh)
   watch(

@@ -40,6 +40,14 @@ export function useIndexPage() {
     gated(() => open('cart'))
   }
 
+  // Once the user is scrolling, the next page is asked while the last one is still a page away,
+  // so it arrives out of view: the feed neither stalls at its end nor builds a screen of rows in
+  // the frame the page arrives.
+  function focusFeed(start: number, end: number): void {
+    feed.focus(start, end)
+    if (start > 0 && end >= feed.state.list.length - FEED_PAGE_SIZE) feed.next()
+  }
+
   function toTop(): void {
     pageScrollTo(0)
   }
@@ -50,7 +58,7 @@ export function useIndexPage() {
     update: update.state,
     download: update.download,
     retryFeed: feed.retry,
-    focusFeed: feed.focus,
+    focusFeed,
     retryUpdate: update.retry,
     openCart,
     toTop,
