@@ -1,5 +1,5 @@
 import { encodeForm } from '../../src/api/encode.ts'
-import { makeStamp, signatureText, type Stamp } from '../../src/api/sign.ts'
+import { freshStamp, signatureText, type Stamp } from '../../src/api/sign.ts'
 import { md5Upper } from '../kernel/md5.ts'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -17,7 +17,7 @@ export interface SignedRequest {
 
 /** The headers and body of a request signed the way the app signs it. */
 export function signedParts(key: string, request: SignedRequest) {
-  const stamp = request.stamp ?? makeStamp(Date.now(), Math.random())
+  const stamp = request.stamp ?? freshStamp()
   const fields = request.fields ?? {}
   const sent = { ...fields, ...request.tamper }
   const json = request.method === 'PUT'
