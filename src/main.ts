@@ -25,7 +25,7 @@ app.mount('#app')
 // The UI services and the service worker (with its precache) wait until the first screen is drawn
 // and the browser is idle, so they take no bandwidth from its pictures; a page that calls a UI
 // service before loads it then.
-void afterFirstScreen(firstAnswers).then(() =>
+void afterFirstScreen(firstAnswers, () => opened?.ready ?? true).then(() =>
   requestIdleCallback(
     () => {
       void lazyUi.preload()

@@ -43,17 +43,20 @@ export function whenFirstScreenDrawn(): Promise<void> {
 }
 
 /**
- * Resolves once the first screen is drawn: the page has loaded, its first answers are in and its
- * first pictures have arrived. A tap or key press before that, or the cap, resolves it too, since
+ * Resolves once the first screen is drawn: the page has loaded, its first answers are in, its view
+ * is mounted and its first pictures have arrived. A tap or key press before that, or the cap, resolves it too, since
  * the member is about to need what waits.
  */
 export async function afterFirstScreen(
   firstAnswers: Promise<void>,
+  pageShown: () => boolean,
   capMs = FIRST_SCREEN_CAP_MS,
 ): Promise<void> {
   const drawn = (async () => {
     await windowLoaded()
     await firstAnswers
+    // The page's code may still be on its way when its answers are in.
+    while (!pageShown()) await nextFrame()
     // The answers are drawn in the next frame, with the pictures they name.
     await nextFrame()
     await Promise.all([...document.querySelectorAll<HTMLImageElement>(FIRST_PICTURES)].map(pictureArrived))
