@@ -44,8 +44,8 @@ export function whenFirstScreenDrawn(): Promise<void> {
 
 /**
  * Resolves once the first screen is drawn: the page has loaded, its first answers are in, its view
- * is mounted and its first pictures have arrived. A tap or key press before that, or the cap, resolves it too, since
- * the member is about to need what waits.
+ * is mounted and its first pictures have arrived. A tap or key press before that, or the cap,
+ * resolves it too, since the member is about to need what waits.
  */
 export async function afterFirstScreen(
   firstAnswers: Promise<void>,

@@ -5,6 +5,8 @@ import { keepLocal } from './local-files'
 
 const fail = (errMsg: string): [Failure, undefined] => [{ errMsg }, undefined]
 const files = () => import('./web-files')
+// These ports answer a failure, never throw: so does a port whose code could not be loaded.
+const unloaded = (call: string) => fail(`${call}:fail code not loaded`)
 
 async function send(req: HttpRequest): Promise<Result<HttpResponse>> {
   const controller = new AbortController()
@@ -73,12 +75,19 @@ export function createWebPlatform(): Platform {
     storage: window.localStorage,
     http: {
       request: send,
-      upload: async (req) => (await files()).upload(req),
+      upload: (req) =>
+        files().then(
+          (module) => module.upload(req),
+          () => unloaded('uploadFile'),
+        ),
       download(url, onProgress) {
-        const task = files().then((module) => module.download(url, onProgress))
+        const task = files().then(
+          (module) => module.download(url, onProgress),
+          () => undefined,
+        )
         return {
-          done: task.then((started) => started.done),
-          abort: () => void task.then((started) => started.abort()),
+          done: task.then((started) => started?.done ?? unloaded('downloadFile')),
+          abort: () => void task.then((started) => started?.abort()),
         }
       },
     },
@@ -134,10 +143,18 @@ export function createWebPlatform(): Platform {
       openurl: ({ url }) => openInBrowser(url),
     },
     // A browser installs nothing: it opens the package address.
-    installPackage: async (filePath) => (await files()).installPackage(filePath),
+    installPackage: (filePath) =>
+      files().then(
+        (module) => module.installPackage(filePath),
+        () => unloaded('install'),
+      ),
     // The clip feed loads with the first content view that asks for it.
     advert: {
-      contentFeed: async (slotIds) => (await import('./advert')).browserAdvertSdk.contentFeed(slotIds),
+      contentFeed: (slotIds) =>
+        import('./advert').then(
+          (module) => module.browserAdvertSdk.contentFeed(slotIds),
+          () => unloaded('contentView'),
+        ),
     },
     lockPortrait() {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
