@@ -53,12 +53,17 @@ test('a deep link asks its goods while its page code is still on the way, and le
   expect(fetched.filter((url) => url.includes('featured_status'))).toHaveLength(1)
 })
 
-test('the home feed is asked once, by the entry, at launch', async ({ page }) => {
+test('the home feed and the published versions are asked once each at launch', async ({ page }) => {
   const feed: string[] = []
+  const about: string[] = []
   page.on('request', (request) => {
     if (request.url().includes('featured_status')) feed.push(request.url())
+    if (new URL(request.url()).pathname.endsWith('/about')) about.push(request.url())
   })
   await page.goto('/')
   await expect(page.locator(shown).locator('.goods-card').first()).toBeVisible()
+  // The app's check and the home tab's, a moment apart, share one answer.
+  await page.waitForLoadState('networkidle')
   expect(feed).toHaveLength(1)
+  expect(about).toHaveLength(1)
 })
