@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useIndexPage as useHomePage } from '@/pages/home/index/index'
 import { useIndexPage as useShopPage } from '@/pages/best-buy/index/index'
 import { useGoodsDetailPage } from '@/pages/best-buy/goods-detail/goods-detail'
+import { useGoodsConfirmOrderPage } from '@/pages/best-buy/goods-confirm-order/goods-confirm-order'
 import { startFirstScreen } from './first-requests'
 import { FIRST_SCREENS } from './first-screens'
 import { currentPage } from './lifecycle'
@@ -46,6 +47,12 @@ describe('first screens started by the entry', () => {
     ['home tab', pages.home.route, useHomePage, ['goods/lists']],
     ['shop home', pages.shop.route, useShopPage, ['goods/lists', 'navigationLists']],
     ['goods detail', `${pages.goodsDetail.route}?id=9`, useGoodsDetailPage, ['member/info', 'goods/detail']],
+    [
+      'order confirmation',
+      `${pages.goodsConfirmOrder.route}?mode=1&goodsId=9&skuId=&goodsNum=1`,
+      useGoodsConfirmOrderPage,
+      ['address/get_default', 'goodsOrderDetails'],
+    ],
   ] as const)(
     '%s: the page takes the early answers rather than asking again',
     async (_, url, usePage, paths) => {

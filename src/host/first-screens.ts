@@ -2,6 +2,7 @@ import { isLoggedIn } from '@/utils/storage'
 import { feedPage } from '@/pages/home/index/requests'
 import { navigationIcons, recommendPage } from '@/pages/best-buy/index/requests'
 import { goodsDetail, memberProfile } from '@/pages/best-buy/goods-detail/requests'
+import { addressAndPrices, queryLines } from '@/pages/best-buy/goods-confirm-order/requests'
 import type { FirstScreen } from './first-requests'
 import { pages } from './pages'
 
@@ -14,4 +15,6 @@ export const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
   [pages.shop.route]: () => [recommendPage(1), navigationIcons()],
   // The detail shows only to a member, once the profile has answered; both travel together.
   [pages.goodsDetail.route]: (query) => (isLoggedIn() ? [memberProfile(), goodsDetail(query.id ?? '')] : []),
+  [pages.goodsConfirmOrder.route]: (query) =>
+    isLoggedIn() ? [addressAndPrices(queryLines(query) ?? [])] : [],
 }
