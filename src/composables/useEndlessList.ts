@@ -141,8 +141,11 @@ export function useEndlessList<T>(options: EndlessListOptions<T>) {
   function ahead(): void {
     if (aheadAsked) return
     aheadAsked = true
+    const mine = generation
     void idleTime(AHEAD_IDLE_MS, REQUEST_WAIT_MS).then(() => {
       aheadAsked = false
+      // A reload in the meantime starts from its own first page.
+      if (mine !== generation) return
       aheadPage = state.page + 1
       paged.next()
     })
