@@ -6,12 +6,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
 import { localFontsOnly } from './vite/local-fonts-only.ts'
+import { inlineEntryCss } from './vite/inline-entry-css.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     localFontsOnly(),
+    inlineEntryCss(),
     // Append-only, so a build that finds the same components leaves the file (and npm start's check) alone.
     Components({ dts: 'src/components.d.ts', syncMode: 'append', resolvers: [VantResolver()] }),
     // Installable, and the shell and static pictures come from the phone on a repeat visit or offline.

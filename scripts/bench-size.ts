@@ -1,5 +1,5 @@
 // npm run bench:size: what chromium downloads on a first visit to each page until its largest
-// paint, by kind: over the wire as the sandbox sends it, and as gzip would make it; what loads
+// paint and its own view are drawn, by kind: over the wire as the sandbox sends it, and as gzip would make it; what loads
 // after the first screen is drawn is listed apart, and so are the pictures of the first view.
 import { gzipSync } from 'node:zlib'
 import { chromium, type Response } from 'playwright-core'
@@ -68,14 +68,26 @@ async function firstVisit(route: string, login: MemberLogin | undefined) {
     )
   })
   await page.addInitScript(() => {
+    const marks = window as unknown as { __lcpAt: number; __viewAt: number }
     new PerformanceObserver((list) => {
       const last = list.getEntries().at(-1)
-      if (last) (window as unknown as { __lcpAt: number }).__lcpAt = performance.timeOrigin + last.startTime
+      if (last) marks.__lcpAt = performance.timeOrigin + last.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
+    // The page's own view painted: on a page whose largest thing is smaller than the launch screen's
+    // name, the largest paint is the launch screen, before any of the page's code.
+    const views = new MutationObserver(() => {
+      if (!document.querySelector('.page-frame .page-body > *')) return
+      views.disconnect()
+      requestAnimationFrame(() => setTimeout(() => (marks.__viewAt = Date.now())))
+    })
+    views.observe(document, { childList: true, subtree: true })
   })
   // Until the network is quiet: the first screen and what loads after it.
   await page.goto(sandbox.url + route, { waitUntil: 'networkidle' })
-  const lcpAt = await page.evaluate(() => (window as unknown as { __lcpAt?: number }).__lcpAt ?? Infinity)
+  const lcpAt = await page.evaluate(() => {
+    const marks = window as unknown as { __lcpAt?: number; __viewAt?: number }
+    return Math.max(marks.__lcpAt ?? Infinity, marks.__viewAt ?? Infinity)
+  })
   // A font fetched is fine when the page draws one of its glyphs.
   const drawsIcon = await page.evaluate(() =>
     [...document.querySelectorAll('.van-icon')].some(

@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountForm: typeof import('./components/account/AccountForm.vue')['default']
+    AddressPin: typeof import('./components/orders/AddressPin.vue')['default']
     AdvertPopup: typeof import('./components/energy/AdvertPopup.vue')['default']
     AffiliateChannelView: typeof import('./components/promotions/AffiliateChannelView.vue')['default']
     AppHeader: typeof import('./components/headers/AppHeader.vue')['default']
@@ -31,6 +32,7 @@ declare module 'vue' {
     MarkedGoodsRow: typeof import('./components/marks/MarkedGoodsRow.vue')['default']
     MarkFooter: typeof import('./components/marks/MarkFooter.vue')['default']
     MarkIcon: typeof import('./components/marks/MarkIcon.vue')['default']
+    MethodPicker: typeof import('./components/pay/MethodPicker.vue')['default']
     NearView: typeof import('./components/common/NearView.vue')['default']
     OrderGoodsRow: typeof import('./components/orders/OrderGoodsRow.vue')['default']
     PasswordBoxes: typeof import('./components/account/PasswordBoxes.vue')['default']

@@ -51,12 +51,16 @@ describe('app show', () => {
     expect(host.stackUrls).toEqual(['/pages/home/index/index'])
   })
 
-  it('asks once for checks made at the same moment, and again on a later show', async () => {
+  it('asks once for the checks of one launch, and again on a show some seconds later', async () => {
     const asked = () => host.requests.filter((request) => request.path === 'about').length
     onAppShow()
     void newerAndroidVersion()
     await settled()
+    // The home tab's check comes once the page is drawn, after the app's answer.
+    void newerAndroidVersion()
+    await settled()
     expect(asked()).toBe(1)
+    vi.advanceTimersByTime(10_000)
     onAppShow()
     await settled()
     expect(asked()).toBe(2)

@@ -31,22 +31,37 @@ export function readAbout(data: unknown): AboutInfo {
 }
 
 type NewerVersion = { version: string; address: string } | undefined
-let asking: Promise<NewerVersion> | undefined
+// The launch checks the app's show and then the home tab's, a moment apart: one answer serves both.
+const ANSWER_KEPT_MS = 10_000
+let asked: { at: number; answer: Promise<NewerVersion> } | undefined
 
 /**
  * The Android version to move to, when the switch is on and it is newer than the installed one.
- * Checks made at the same moment (the app's and the home tab's, at launch) share one request.
+ * Checks made within a few seconds of each other (the app's and the home tab's, at launch) share
+ * one request; a failed request is not kept.
  */
 export function newerAndroidVersion(): Promise<NewerVersion> {
-  asking ??= askNewerAndroidVersion().finally(() => {
-    asking = undefined
-  })
-  return asking
+  const now = Date.now()
+  if (asked && now - asked.at < ANSWER_KEPT_MS) return asked.answer
+  const entry = {
+    at: now,
+    answer: askNewerAndroidVersion(() => {
+      if (asked === entry) asked = undefined
+    }),
+  }
+  asked = entry
+  return entry.answer
 }
 
-async function askNewerAndroidVersion(): Promise<NewerVersion> {
+/** For the test host: each test starts as a fresh launch. */
+export function forgetVersionAnswer(): void {
+  asked = undefined
+}
+
+async function askNewerAndroidVersion(failed: () => void): Promise<NewerVersion> {
   const [, installed] = getVersion()
   const [, body] = await api.aboutUs()
+  if (!body) failed()
   if (!body || installed === undefined) return undefined
   const info = readAbout(body.data)
   if (info.whetherTheStorePopsUp === 0) return undefined

@@ -2,13 +2,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useIndexPage as useHomePage } from '@/pages/home/index/index'
 import { useIndexPage as useShopPage } from '@/pages/best-buy/index/index'
 import { useGoodsDetailPage } from '@/pages/best-buy/goods-detail/goods-detail'
+import { useGoodsConfirmOrderPage } from '@/pages/best-buy/goods-confirm-order/goods-confirm-order'
 import { startFirstScreen } from './first-requests'
 import { FIRST_SCREENS } from './first-screens'
 import { currentPage } from './lifecycle'
 import { pages } from './pages'
-import { createTestHost, settled, type SentRequest, type TestHost } from './testing'
+import { createTestHost, settled, type FakeAnswer, type SentRequest, type TestHost } from './testing'
+import { goodsCardPictureBox } from './first-pictures'
+import { pageWidth, pictureAttrs } from '@/utils/picture-sizes'
 
-const goods = { id: 9, name: '保温杯', pic: 'g.png', price: '20.00', cate_list: [], sku_list: [] }
+const goods = {
+  id: 9,
+  name: '保温杯',
+  pic: '/sandbox/img/goods/9.png',
+  album_pics: ['/sandbox/img/goods/9-1.png'],
+  price: '20.00',
+  cate_list: [],
+  sku_list: [],
+}
 
 function answer(request: SentRequest) {
   switch (request.path) {
@@ -28,7 +39,10 @@ beforeEach(() => {
   host = createTestHost(answer)
   host.setStored('token', 'T')
 })
-afterEach(() => host.dispose())
+afterEach(() => {
+  host.dispose()
+  document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove())
+})
 
 /** Opens `url` as the entry would: its first screen's requests sent before the page's own setup. */
 function launch<T>(url: string, usePage: () => T) {
@@ -46,6 +60,12 @@ describe('first screens started by the entry', () => {
     ['home tab', pages.home.route, useHomePage, ['goods/lists']],
     ['shop home', pages.shop.route, useShopPage, ['goods/lists', 'navigationLists']],
     ['goods detail', `${pages.goodsDetail.route}?id=9`, useGoodsDetailPage, ['member/info', 'goods/detail']],
+    [
+      'order confirmation',
+      `${pages.goodsConfirmOrder.route}?mode=1&goodsId=9&skuId=&goodsNum=1`,
+      useGoodsConfirmOrderPage,
+      ['address/get_default', 'goodsOrderDetails'],
+    ],
   ] as const)(
     '%s: the page takes the early answers rather than asking again',
     async (_, url, usePage, paths) => {
@@ -76,5 +96,46 @@ describe('first screens started by the entry', () => {
     host.setStored('token', '')
     launch(`${pages.goodsDetail.route}?id=9`, useGoodsDetailPage)
     expect(asked('goods/detail')).toBe(0)
+  })
+})
+
+describe('first pictures', () => {
+  const preloaded = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => ({
+      href: link.getAttribute('href'),
+      srcset: link.imageSrcset,
+    }))
+  const asLink = ({ src, srcset }: { src: string; srcset?: string }) => ({ href: src, srcset: srcset ?? '' })
+
+  it.each([
+    ['home tab', pages.home.route, useHomePage, pictureAttrs(goods.pic, goodsCardPictureBox())],
+    ['shop home', pages.shop.route, useShopPage, pictureAttrs(goods.pic, goodsCardPictureBox())],
+    [
+      'goods detail',
+      `${pages.goodsDetail.route}?id=9`,
+      useGoodsDetailPage,
+      pictureAttrs(goods.album_pics[0] ?? '', { width: pageWidth(), height: pageWidth() }),
+    ],
+  ] as const)(
+    '%s: the answer starts its first pictures, as the page will ask them',
+    async (_, url, usePage, attrs) => {
+      launch<unknown>(url, usePage)
+      await settled()
+      expect(preloaded()).toEqual([asLink(attrs)])
+    },
+  )
+
+  it.each<[string, FakeAnswer]>([
+    ['a failed request', { status: 500 }],
+    ['no data', { body: { data: null } }],
+    ['a list that is no list', { body: { data: { data: 'x' } } }],
+    ['goods without a picture', { body: { data: { data: [{ id: 1 }, null, 7] } } }],
+  ])('%s: nothing is started and the page still opens', async (_, feedAnswer) => {
+    host.dispose()
+    host = createTestHost((request) => (request.path === 'goods/lists' ? feedAnswer : answer(request)))
+    launch(pages.home.route, useHomePage)
+    await settled()
+    expect(preloaded()).toEqual([])
+    expect(asked('goods/lists')).toBe(1)
   })
 })

@@ -2,7 +2,9 @@ import { isLoggedIn } from '@/utils/storage'
 import { feedPage } from '@/pages/home/index/requests'
 import { navigationIcons, recommendPage } from '@/pages/best-buy/index/requests'
 import { goodsDetail, memberProfile } from '@/pages/best-buy/goods-detail/requests'
+import { addressAndPrices, queryLines } from '@/pages/best-buy/goods-confirm-order/requests'
 import type { FirstScreen } from './first-requests'
+import { firstAlbumPicture, firstRowPictures, withFirstPictures } from './first-pictures'
 import { pages } from './pages'
 
 /**
@@ -10,8 +12,11 @@ import { pages } from './pages'
  * is the very request the page sends itself, so the page takes its answer instead of asking again.
  */
 export const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
-  [pages.home.route]: () => [feedPage(1)],
-  [pages.shop.route]: () => [recommendPage(1), navigationIcons()],
+  [pages.home.route]: () => [withFirstPictures(feedPage(1), firstRowPictures)],
+  [pages.shop.route]: () => [withFirstPictures(recommendPage(1), firstRowPictures), navigationIcons()],
   // The detail shows only to a member, once the profile has answered; both travel together.
-  [pages.goodsDetail.route]: (query) => (isLoggedIn() ? [memberProfile(), goodsDetail(query.id ?? '')] : []),
+  [pages.goodsDetail.route]: (query) =>
+    isLoggedIn() ? [memberProfile(), withFirstPictures(goodsDetail(query.id ?? ''), firstAlbumPicture)] : [],
+  [pages.goodsConfirmOrder.route]: (query) =>
+    isLoggedIn() ? [addressAndPrices(queryLines(query) ?? [])] : [],
 }

@@ -8,6 +8,7 @@ import { overridePageViews } from './pages'
 import { pageReady, push, resetStack, setHistoryAdapter, stackPages, topPage } from './stack'
 import { setUi, type ModalOptions, type ToastOptions } from './ui'
 import { useUserStore } from '@/store/user'
+import { forgetVersionAnswer } from '@/app/update'
 
 /** A request as the server would see it: path under the version, decoded fields, headers. */
 export interface SentRequest {
@@ -195,6 +196,7 @@ export function createTestHost(server: FakeServer = () => ({ status: 404, body: 
   })
   resetStack()
   clearAppEvents()
+  forgetVersionAnswer()
   setHistoryAdapter(undefined)
   // Every route in the table counts as built, so navigation can be asserted without the views.
   overridePageViews(() => () => Promise.resolve({ default: {} }))

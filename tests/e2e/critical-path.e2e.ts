@@ -53,12 +53,67 @@ test('a deep link asks its goods while its page code is still on the way, and le
   expect(fetched.filter((url) => url.includes('featured_status'))).toHaveLength(1)
 })
 
-test('the home feed is asked once, by the entry, at launch', async ({ page }) => {
+test('the home feed and the published versions are asked once each at launch', async ({ page }) => {
   const feed: string[] = []
+  const about: string[] = []
   page.on('request', (request) => {
     if (request.url().includes('featured_status')) feed.push(request.url())
+    if (new URL(request.url()).pathname.endsWith('/about')) about.push(request.url())
   })
   await page.goto('/')
   await expect(page.locator(shown).locator('.goods-card').first()).toBeVisible()
+  // The app's check and the home tab's, a moment apart, share one answer.
+  await page.waitForLoadState('networkidle')
   expect(feed).toHaveLength(1)
+  expect(about).toHaveLength(1)
+})
+
+test('the first row of goods pictures is on its way before the home tab’s code has arrived, and fetched once', async ({
+  page,
+}) => {
+  const pictures: string[] = []
+  let pictureAsked = () => {}
+  const asked = new Promise<void>((resolve) => (pictureAsked = resolve))
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.startsWith('/sandbox/img/goods/')) return
+    pictures.push(request.url())
+    pictureAsked()
+  })
+  // Were the pictures asked only by the drawn page, it would never show.
+  await page.route(`**/${chunkOf(HOME_VIEW)}`, async (route) => {
+    await asked
+    await route.continue()
+  })
+  await page.goto('/')
+  const cards = page.locator(shown).locator('.goods-card img')
+  await expect(cards.nth(1)).toBeVisible()
+  await expect.poll(() => cards.nth(1).evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
+  const firstRow = await cards.evaluateAll((imgs) =>
+    imgs.slice(0, 2).map((img) => (img as HTMLImageElement).currentSrc),
+  )
+  for (const picture of firstRow) expect(pictures.filter((url) => url === picture)).toHaveLength(1)
+})
+
+test('the goods detail shows its first picture before the carousel’s swiping code, which follows the first screen', async ({
+  page,
+  sandbox,
+}) => {
+  await loginAsDemo(page, sandbox)
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**/${chunkOf('src/components/goods-detail/carousel-swipe.ts')}`, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pages/best-buy/goods-detail/goods-detail?id=4')
+  const carousel = page.locator(shown).locator('.carousel')
+  const first = carousel.locator('img').first()
+  await expect(first).toBeVisible()
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true)
+  await expect(carousel).not.toHaveClass(/van-swipe/)
+  release()
+  await expect(carousel).toHaveClass(/van-swipe/)
+  await expect(carousel.locator('.dot')).toHaveCount(3)
 })

@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { api } from '@/api/catalogue'
+import { api, type ApiResult } from '@/api/catalogue'
 import { addressLine, readAddress, type AddressRecord } from '@/areas/orders/address'
 import {
   goodsAmountText,
@@ -10,12 +10,14 @@ import {
   type PricedAmounts,
   type PurchaseMode,
 } from '@/areas/orders/amounts'
-import { goodsLine, parseOrderLines, type OrderLine } from '@/areas/orders/order-lines'
+import type { OrderLine } from '@/areas/orders/order-lines'
 import { useAction } from '@/composables/useAction'
 import { openPayResult, usePayment } from '@/composables/usePayment'
 import { emitAppEvent } from '@/host/events'
+import { useFirstAnswers } from '@/host/first-requests'
 import { onAppEvent, onLoad, usePageTimer } from '@/host/lifecycle'
 import { asList, asNumber, asRecord, asText, chooseImgs, open, toast, uploadImgs } from '@/utils'
+import { addressAndPrices, priceFields, queryLines } from './requests'
 
 const CANCEL_MS = 500
 const MAX_VOUCHERS = 3
@@ -58,6 +60,7 @@ function readMethod(value: unknown): PaymentMethodRecord {
 
 export function useGoodsConfirmOrderPage() {
   const timer = usePageTimer()
+  const send = useFirstAnswers()
   const payment = usePayment()
   const lines = shallowRef<OrderLine[]>([])
   const goods = shallowRef<PricedGoods[]>([])
@@ -77,13 +80,8 @@ export function useGoodsConfirmOrderPage() {
     loaded: false,
   })
 
-  async function price(): Promise<void> {
-    const sent = lines.value
-    if (sent.length === 0) return
-    const [, body] = await api.goodsOrderDetails({
-      goods_lists: JSON.stringify(sent),
-      province: state.address?.province ?? '',
-    })
+  /** Shows the prices of `sent`, keeping only the lines still on sale. */
+  function showPrices(sent: OrderLine[], [, body]: ApiResult): void {
     if (!body) return
     const data = asRecord(body.data)
     const info = asList(data.goods_info)
@@ -109,11 +107,19 @@ export function useGoodsConfirmOrderPage() {
     amounts.value = data
   }
 
+  async function price(): Promise<void> {
+    const sent = lines.value
+    if (sent.length === 0) return
+    showPrices(sent, await api.goodsOrderDetails(priceFields(sent, state.address?.province ?? '')))
+  }
+
   async function loadAddress(): Promise<void> {
-    const [, body] = await api.getDefaultAddress()
+    const sent = lines.value
+    const { address, prices } = await send(addressAndPrices(sent))
+    const [, body] = address
     if (!body) return
     state.address = readAddress(body.data)
-    await price()
+    if (prices) showPrices(sent, prices)
   }
 
   async function loadMethods(): Promise<void> {
@@ -124,15 +130,10 @@ export function useGoodsConfirmOrderPage() {
   onLoad((query) => {
     state.mode = readMode(query.mode)
     state.specific = query.specific === 'true'
-    if (query.goodsId && query.goodsNum) {
-      lines.value = [goodsLine(query.goodsId, query.skuId ?? '', query.goodsNum)]
-    }
-    if (query.list !== undefined) {
-      // The host has decoded the query once; what is left is the JSON text.
-      const parsed = parseOrderLines(query.list)
-      lines.value = parsed ?? []
-      if (!parsed) toast('订单信息有误')
-    }
+    // The host has decoded the query once; a list is left as its JSON text.
+    const opened = queryLines(query)
+    lines.value = opened ?? []
+    if (!opened) toast('订单信息有误')
     if (query.orderSn) {
       state.orderSn = query.orderSn
       state.repay = true

@@ -109,6 +109,8 @@ describe('home update', () => {
     expect(page.vm.download.show).toBe(false)
     expect(page.vm.update.updating).toBe(false)
     expect(host.toastTexts.slice(1)).toEqual(['安装中...', '更新成功'])
+    // A show some seconds later asks again (the launch's checks share one answer).
+    vi.advanceTimersByTime(10_000)
     page.show()
     await settled()
     expect(aboutRequests()).toBe(2)

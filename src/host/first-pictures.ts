@@ -1,0 +1,56 @@
+import type { ApiResult } from '@/api/catalogue'
+import { asList, asRecord, asText } from '@/utils/server-data'
+import { pageWidth, pictureAttrs, type PictureAttrs, type PictureBox } from '@/utils/picture-sizes'
+import type { KeyedRequest } from './first-requests'
+
+/** The square picture of a card in the two-column goods lists: the page less 10 px each side and the 8 px gap. */
+export function goodsCardPictureBox(): PictureBox {
+  const side = (pageWidth() - 28) / 2
+  return { width: side, height: side }
+}
+
+/** The first row's two card pictures of a goods page (`data.data`). */
+export function firstRowPictures([, body]: ApiResult): PictureAttrs[] {
+  const goods = asList(asRecord(body?.data).data).slice(0, 2)
+  return goods
+    .map((item) => asText(asRecord(item).pic))
+    .filter(Boolean)
+    .map((pic) => pictureAttrs(pic, goodsCardPictureBox()))
+}
+
+/** The goods detail's first carousel picture, as wide as the page. */
+export function firstAlbumPicture([, body]: ApiResult): PictureAttrs[] {
+  const pic = asList(asRecord(body?.data).album_pics).map(asText).find(Boolean)
+  return pic ? [pictureAttrs(pic, { width: pageWidth(), height: pageWidth() })] : []
+}
+
+function preload(pictures: readonly PictureAttrs[]): void {
+  for (const picture of pictures) {
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.fetchPriority = 'high'
+    // The same candidates as the picture's own srcset, so the browser picks the same file.
+    if (picture.srcset) link.imageSrcset = picture.srcset
+    link.href = picture.src
+    document.head.append(link)
+  }
+}
+
+/**
+ * The same request; once answered, the pictures the answer's first screen draws are fetched at
+ * once, while the page's code is still on its way: the screen's largest paint is one of them.
+ */
+export function withFirstPictures(
+  request: KeyedRequest<ApiResult>,
+  pictures: (answer: ApiResult) => PictureAttrs[],
+): KeyedRequest<ApiResult> {
+  return {
+    key: request.key,
+    send: () =>
+      request.send().then((answer) => {
+        preload(pictures(answer))
+        return answer
+      }),
+  }
+}
