@@ -112,6 +112,49 @@ describe('endless list', () => {
     expect(ids(feed, 0, 1)).toEqual([101])
   })
 
+  it('asks a page ahead and takes its answer in idle time, or once waited long enough', async () => {
+    let idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback))
+    const idlePeriod = (ms: number) => {
+      const due = idle
+      idle = []
+      due.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => ms }))
+    }
+    try {
+      const feed = openFeed()
+      await loadPages(feed, 2)
+      feed.ahead()
+      feed.ahead()
+      // A busy thread: nothing is sent while its idle periods are short.
+      idlePeriod(2)
+      await settled()
+      expect(asked()).toEqual([1, 2])
+      idlePeriod(10)
+      await settled()
+      expect(asked()).toEqual([1, 2, 3])
+      // The answer is in, but waits for idle time before it is appended.
+      expect(feed.state.list).toHaveLength(20)
+      idlePeriod(10)
+      await settled()
+      expect(ids(feed, 20, 21)).toEqual([301])
+      // A thread that never idles still gets the next page, a little later.
+      feed.ahead()
+      vi.advanceTimersByTime(200)
+      idle.forEach((callback) => callback({ didTimeout: true, timeRemaining: () => 0 }))
+      idle = []
+      await settled()
+      idle.forEach((callback) => callback({ didTimeout: true, timeRemaining: () => 0 }))
+      await settled()
+      expect(ids(feed, 30, 31)).toEqual([401])
+      // At the end of the list the next page is taken at once.
+      feed.next()
+      await settled()
+      expect(ids(feed, 40, 41)).toEqual([501])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('drops a page asked again before a reload', async () => {
     const feed = openFeed()
     await loadPages(feed, 10)

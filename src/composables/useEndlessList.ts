@@ -10,6 +10,33 @@ const AHEAD_PAGES = 2
 const REFETCH_EVERY_MS = 120
 /** A failed page near the view is asked again after this long. */
 const REFETCH_RETRY_MS = 2000
+/**
+ * Idle time (ms) a page asked ahead needs for its request, and then for its answer (decoded,
+ * appended, the list laid out), and how long each waits for it at most: in a fling every frame
+ * draws rows, and a page's work on top of a row's is what makes a frame miss its turn.
+ */
+const AHEAD_IDLE_MS = 6
+const REQUEST_WAIT_MS = 50
+const ANSWER_WAIT_MS = 100
+
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now())
+
+/** Resolves in an idle period of at least `needMs`, or after `maxWaitMs` whatever the thread does. */
+function idleTime(needMs: number, maxWaitMs: number): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve()
+  const until = now() + maxWaitMs
+  return new Promise((resolve) => {
+    const ask = () =>
+      requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= needMs || now() >= until) resolve()
+          else ask()
+        },
+        { timeout: Math.max(1, until - now()) },
+      )
+    ask()
+  })
+}
 
 export interface EndlessListOptions<T> extends PagedListOptions<T> {
   /** Pages kept on each side of the pages in view; pages further away are let go. */
@@ -23,7 +50,17 @@ export interface EndlessListOptions<T> extends PagedListOptions<T> {
  * Memory stays flat however far the user scrolls.
  */
 export function useEndlessList<T>(options: EndlessListOptions<T>) {
-  const paged = usePagedList<T | undefined>(options)
+  // A page asked ahead (see `ahead`) comes while the user scrolls: its answer waits for idle time.
+  // One the user waits for at the end of the list is taken at once.
+  let aheadPage = 0
+  const paged = usePagedList<T | undefined>({
+    ...options,
+    fetch: async (page, limit) => {
+      const answer = await options.fetch(page, limit)
+      if (page === aheadPage) await idleTime(AHEAD_IDLE_MS, ANSWER_WAIT_MS)
+      return answer
+    },
+  })
   const { state } = paged
   const timer = usePageTimer()
   /** Pages let go, and whether they are being asked again. */
@@ -99,8 +136,24 @@ export function useEndlessList<T>(options: EndlessListOptions<T>) {
     }, REFETCH_EVERY_MS)
   }
 
+  let aheadAsked = false
+  /** The next page, asked ahead of the view: its request waits for idle time (see AHEAD_IDLE_MS). */
+  function ahead(): void {
+    if (aheadAsked) return
+    aheadAsked = true
+    const mine = generation
+    void idleTime(AHEAD_IDLE_MS, REQUEST_WAIT_MS).then(() => {
+      aheadAsked = false
+      // A reload in the meantime starts from its own first page.
+      if (mine !== generation) return
+      aheadPage = state.page + 1
+      paged.next()
+    })
+  }
+
   function reset(): void {
     generation++
+    aheadPage = 0
     released.clear()
     focused = { first: 1, last: 0 }
     paged.reset()
@@ -111,5 +164,5 @@ export function useEndlessList<T>(options: EndlessListOptions<T>) {
     await paged.load()
   }
 
-  return { ...paged, reset, reload, focus }
+  return { ...paged, reset, reload, focus, ahead }
 }

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { dispatch, createInstance } from '@/host/instance'
 import { PAGE_KEY } from '@/host/lifecycle'
 import { findPage, pages } from '@/host/pages'
@@ -69,7 +69,10 @@ describe('row slots', () => {
 })
 
 describe('windowed rows in a page', () => {
-  afterEach(() => vi.unstubAllGlobals())
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
 
   // A page whose scroll container shows 800 px; the list's top sits `above` px into the content.
   function mountList(above: number, overscan = 0) {
@@ -186,6 +189,33 @@ describe('windowed rows in a page', () => {
     idlePeriod(5)
     idlePeriod(5)
     expect(list.pictured()).toEqual([20, 21])
+    list.wrapper.unmount()
+  })
+
+  it('should build the next margin row only in an idle period as long as the last ones took', async () => {
+    let idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback))
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    const idlePeriod = (ms: number) => {
+      const due = idle
+      idle = []
+      due.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => ms }))
+    }
+    const list = mountList(0, 2)
+    list.scroll(1000)
+    expect(list.range()).toEqual({ start: 10, end: 18 })
+    // A slow device: the row step (render and layout) takes 40 ms.
+    idlePeriod(50)
+    clock += 40
+    await nextTick()
+    expect(list.range()).toEqual({ start: 9, end: 19 })
+    clock += 1000
+    idlePeriod(20)
+    expect(list.range()).toEqual({ start: 9, end: 19 })
+    idlePeriod(50)
+    expect(list.range()).toEqual({ start: 8, end: 20 })
     list.wrapper.unmount()
   })
 

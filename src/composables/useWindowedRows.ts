@@ -121,7 +121,10 @@ const FLING_PX_PER_FRAME = 100
 const GROW_STEP = 1
 /** A scroll this long ago no longer counts as moving. */
 const SCROLL_REST_MS = 100
-/** Idle time (ms) a paced step needs: a row's render and layout, a picture's request. */
+/**
+ * Idle time (ms) a paced step needs at least: a row's render and layout, a picture's request. A
+ * row step also needs what the last ones took on this device, so it never runs past its period.
+ */
 const ROW_IDLE_MS = 8
 const PICTURE_IDLE_MS = 3
 
@@ -211,6 +214,8 @@ export function useWindowedRows(options: {
   // A reactive set tracks `has` per position, so a row that gets a picture re-renders alone.
   const pictured = shallowReactive(new Set<number>())
   let cancelPace: (() => void) | undefined
+  /** What a row step takes here (ms), its render and layout, averaged over the last few. */
+  let rowCost = ROW_IDLE_MS
   // The speed of the scroll, from its own events (about one a frame).
   let lastScroll = { top: 0, at: -Infinity, step: 0 }
   function pace(): void {
@@ -226,10 +231,14 @@ export function useWindowedRows(options: {
     const inView = rowsAround(0)
     const growing = !sameWindow(range.value, wanted)
     const next = nextPicture(pictured, inView, range.value, perRow)
-    if (growing && idleMs >= ROW_IDLE_MS) {
+    if (growing && idleMs >= rowCost) {
+      const began = now()
       range.value = growWindow(range.value, wanted, inView, GROW_STEP)
       // The new row is laid out now, in idle time, rather than in the next frame.
-      void nextTick(() => options.container.value?.offsetHeight)
+      void nextTick(() => {
+        void options.container.value?.offsetHeight
+        rowCost = Math.max(ROW_IDLE_MS, (rowCost + now() - began) / 2)
+      })
     } else if (next !== undefined && idleMs >= PICTURE_IDLE_MS) {
       const flinging = now() - lastScroll.at < SCROLL_REST_MS && lastScroll.step > FLING_PX_PER_FRAME
       if (!flinging) pictured.add(next)

@@ -22,9 +22,18 @@ const DRAWN_PATH = /^\/sandbox\/img\/[a-z]+\/[^/?#]+\.(?:png|webp)$/
 const SIDE_MIN = 16
 const SIDE_MAX = 2000
 
+// Chromium lays the page out before it answers `innerWidth` (a phone viewport's scale depends on
+// the content): read per card, a list being drawn paid a layout per card. It changes only with the
+// window, so it is read again after a resize.
+let knownPageWidth: number | undefined
+
 /** The width pages are laid out in: the window's, at most the shell's. */
 export function pageWidth(): number {
-  return Math.min(globalThis.innerWidth || SHELL_MAX_WIDTH, SHELL_MAX_WIDTH)
+  if (knownPageWidth === undefined) {
+    knownPageWidth = Math.min(globalThis.innerWidth || SHELL_MAX_WIDTH, SHELL_MAX_WIDTH)
+    globalThis.addEventListener?.('resize', () => (knownPageWidth = undefined), { once: true })
+  }
+  return knownPageWidth
 }
 
 /** The address without its extension and query, for a picture the API's own sandbox draws. */

@@ -43,22 +43,24 @@ describe('home feed', () => {
     expect(page.vm.footerTexts.noMore).toBe('更多商品尽在商城中')
   })
 
-  it('should ask the next page a page ahead of the end once the user scrolls', async () => {
-    feed.push(goods(10), goods(10), goods(10))
+  it('should ask the next page three pages ahead of the end once the user scrolls', async () => {
+    feed.push(goods(10), goods(10), goods(10), goods(10), goods(10))
     const page = open()
     await settled()
-    page.reachBottom()
-    await settled()
+    for (let n = 0; n < 3; n++) {
+      page.reachBottom()
+      await settled()
+    }
     const asked = () => host.requests.filter((r) => r.path === 'goods/lists').map((r) => r.fields.page)
     // The first screen draws the whole first page: nothing more until the user scrolls.
-    page.vm.focusFeed(0, 20)
+    page.vm.focusFeed(0, 40)
     page.vm.focusFeed(2, 8)
     await settled()
-    expect(asked()).toEqual(['1', '2'])
+    expect(asked()).toEqual(['1', '2', '3', '4'])
     page.vm.focusFeed(4, 12)
     await settled()
-    expect(asked()).toEqual(['1', '2', '3'])
-    expect(page.vm.feed.list).toHaveLength(30)
+    expect(asked()).toEqual(['1', '2', '3', '4', '5'])
+    expect(page.vm.feed.list).toHaveLength(50)
   })
 
   it('should gate the cart', async () => {

@@ -10,6 +10,8 @@ import { FEED_PAGE_SIZE, feedPage } from './requests'
 export const FEED_END_TEXT = '更多商品尽在商城中'
 /** Feed pages kept on each side of the view (a page is about 1.7 screens); the rest are asked again. */
 export const FEED_KEEP_PAGES = 10
+/** Pages between the view and the end at which the next page is asked. */
+const FEED_AHEAD_PAGES = 3
 
 /** `data.data` of a goods page. */
 export function pageItems(data: unknown): unknown {
@@ -40,12 +42,13 @@ export function useIndexPage() {
     gated(() => open('cart'))
   }
 
-  // Once the user is scrolling, the next page is asked while the last one is still a page away,
-  // so it arrives out of view: the feed neither stalls at its end nor builds a screen of rows in
-  // the frame the page arrives.
+  // Once the user is scrolling, the next page is asked while the end is still FEED_AHEAD_PAGES
+  // away, so it arrives out of view: the feed neither stalls at its end nor builds a screen of
+  // rows in the frame the page arrives. A fling passes a page in a few frames, and the request
+  // and its answer wait for idle time, hence more than one page.
   function focusFeed(start: number, end: number): void {
     feed.focus(start, end)
-    if (start > 0 && end >= feed.state.list.length - FEED_PAGE_SIZE) feed.next()
+    if (start > 0 && end >= feed.state.list.length - FEED_AHEAD_PAGES * FEED_PAGE_SIZE) feed.ahead()
   }
 
   function toTop(): void {
