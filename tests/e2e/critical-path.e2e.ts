@@ -117,3 +117,29 @@ test('the goods detail shows its first picture before the carousel’s swiping c
   await expect(carousel).toHaveClass(/van-swipe/)
   await expect(carousel.locator('.dot')).toHaveCount(3)
 })
+
+test('the entry’s style sheet is written into the page: never fetched, nor added again with a page’s code', async ({
+  page,
+  sandbox,
+}) => {
+  const manifestPath = path.join(process.env.E2E_DIST_DIR ?? '', '.vite', 'manifest.json')
+  const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as Record<string, { css?: string[] }>
+  const entrySheet = manifest['index.html']?.css?.[0]
+  expect(entrySheet).toBeTruthy()
+  const fetched: string[] = []
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+  await loginAsDemo(page, sandbox)
+  await page.goto('/#/pages/best-buy/goods-detail/goods-detail?id=4')
+  const detail = page.locator(shown)
+  await expect(detail.locator('.carousel.van-swipe')).toBeVisible()
+  await detail.getByRole('button', { name: /选择/ }).click()
+  await expect(page.locator('.van-popup:visible')).toBeVisible()
+  expect(fetched.filter((address) => address.endsWith(`/${entrySheet}`))).toEqual([])
+  // A second copy after Vant's sheets would change which of them wins.
+  const added = await page.evaluate(
+    (sheet) =>
+      [...document.querySelectorAll(`link[rel="stylesheet"][href$="${sheet}"]:not([disabled])`)].length,
+    entrySheet,
+  )
+  expect(added).toBe(0)
+})
