@@ -201,8 +201,13 @@ try {
   )
 } finally {
   await browser.close()
-  child.kill()
+  // Chromium writes its profile until it has exited: remove the folder after that.
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise((resolve) => child.once('exit', resolve))
+    child.kill()
+    await exited
+  }
   await sandbox.close()
   fs.rmSync(dataDir, { recursive: true, force: true })
-  fs.rmSync(profileDir, { recursive: true, force: true })
+  fs.rmSync(profileDir, { recursive: true, force: true, maxRetries: 3 })
 }
