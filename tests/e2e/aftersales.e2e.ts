@@ -111,6 +111,9 @@ test('a return after shipping: approved, sent back with a waybill, received and 
   await expect(toastText(page, '请选择物流公司')).toBeVisible()
   await detail.getByText('选择快递公司').click()
   await page.locator('.van-picker__confirm').click()
+  // As a member would: the sheet has gone and shows the courier chosen before the next tap.
+  await expect(page.locator('.van-picker')).toBeHidden()
+  await expect(detail.getByText('顺丰速运')).toBeVisible()
   await detail.getByPlaceholder('输入退货运单号').fill('SF7770000001')
   await page.screenshot({ path: '.tmp/shots/return-waybill.png' })
   await detail.getByRole('button', { name: '确定返件' }).click()
