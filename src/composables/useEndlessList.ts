@@ -1,4 +1,5 @@
 import { usePageTimer } from '@/host/lifecycle'
+import { idleTime } from '@/utils/idle'
 import { usePagedList, type PagedListOptions } from './usePagedList'
 
 /** Let-go pages this close to the view are asked again, so they are back before they show. */
@@ -18,25 +19,6 @@ const REFETCH_RETRY_MS = 2000
 const AHEAD_IDLE_MS = 6
 const REQUEST_WAIT_MS = 50
 const ANSWER_WAIT_MS = 100
-
-const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now())
-
-/** Resolves in an idle period of at least `needMs`, or after `maxWaitMs` whatever the thread does. */
-function idleTime(needMs: number, maxWaitMs: number): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return Promise.resolve()
-  const until = now() + maxWaitMs
-  return new Promise((resolve) => {
-    const ask = () =>
-      requestIdleCallback(
-        (deadline) => {
-          if (deadline.didTimeout || deadline.timeRemaining() >= needMs || now() >= until) resolve()
-          else ask()
-        },
-        { timeout: Math.max(1, until - now()) },
-      )
-    ask()
-  })
-}
 
 export interface EndlessListOptions<T> extends PagedListOptions<T> {
   /** Pages kept on each side of the pages in view; pages further away are let go. */

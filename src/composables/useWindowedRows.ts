@@ -10,6 +10,7 @@ import {
   type Ref,
 } from 'vue'
 import { appValues } from '@/host/app-values'
+import { now, runWhenIdle } from '@/utils/idle'
 import { onPageScroll, onShow, usePageScroller } from '@/host/lifecycle'
 
 export interface RowWindow {
@@ -127,25 +128,6 @@ const SCROLL_REST_MS = 100
  */
 const ROW_IDLE_MS = 8
 const PICTURE_IDLE_MS = 3
-
-/** Runs `step` with the idle time it has (ms); answers a cancel. */
-type Later = (step: (idleMs: number) => void) => () => void
-const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now())
-
-// Margin rows and pictures are built when the thread is idle, never inside the frames of a
-// scroll; a thread that stays busy draws the rows in view and nothing more. Without idle
-// callbacks (some browsers, tests) a frame callback stands in.
-const runWhenIdle: Later = (step) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback((deadline) => step(deadline.timeRemaining()))
-    return () => cancelIdleCallback(id)
-  }
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => step(Infinity))
-    return () => cancelAnimationFrame(id)
-  }
-  return () => {}
-}
 
 /**
  * Windowing over the page's own scroll: given the element that holds the rows and a row height

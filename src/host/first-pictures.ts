@@ -1,13 +1,8 @@
 import type { ApiResult } from '@/api/catalogue'
 import { asList, asRecord, asText } from '@/utils/server-data'
-import { pageWidth, pictureAttrs, type PictureAttrs, type PictureBox } from '@/utils/picture-sizes'
+import { goodsCardPictureBox } from '@/components/goods/card-picture'
+import { pageWidth, pictureAttrs, type PictureAttrs } from '@/utils/picture-sizes'
 import type { KeyedRequest } from './first-requests'
-
-/** The square picture of a card in the two-column goods lists: the page less 10 px each side and the 8 px gap. */
-export function goodsCardPictureBox(): PictureBox {
-  const side = (pageWidth() - 28) / 2
-  return { width: side, height: side }
-}
 
 /** The first row's two card pictures of a goods page (`data.data`). */
 export function firstRowPictures([, body]: ApiResult): PictureAttrs[] {

@@ -8,7 +8,7 @@ import { FIRST_SCREENS } from './first-screens'
 import { currentPage } from './lifecycle'
 import { pages } from './pages'
 import { createTestHost, settled, type FakeAnswer, type SentRequest, type TestHost } from './testing'
-import { goodsCardPictureBox } from './first-pictures'
+import { goodsCardPictureBox } from '@/components/goods/card-picture'
 import { pageWidth, pictureAttrs } from '@/utils/picture-sizes'
 
 const goods = {
