@@ -16,6 +16,7 @@ const FLICK_PX = 320
 const FLICK_DECAY = 0.95
 const FLICK_FRAMES = 40
 const PAGE_SIZE = 10
+const VSYNC_MS = 1000 / 60
 const HOME = '.page-frame[data-route="/pages/home/index/index"]'
 
 // Browser-side code goes in as text: the TypeScript loader would wrap named functions in a helper
@@ -34,6 +35,15 @@ const RESET_GAPS = `(() => {
   requestAnimationFrame(tick)
 })()`
 
+// Counters of the page's main thread (CPU time), read before and after each checkpoint's flicks.
+const WORK_KINDS = {
+  all: 'TaskDuration',
+  script: 'ScriptDuration',
+  layout: 'LayoutDuration',
+  style: 'RecalcStyleDuration',
+}
+type WorkKind = keyof typeof WORK_KINDS
+
 interface Figures {
   pages: number
   goods: number
@@ -42,6 +52,11 @@ interface Figures {
   worstFrameMs: number
   /** The five longest rAF gaps, longest first. */
   worstFramesMs: number[]
+  /** Frames that missed one vsync or more (a gap of two frames or longer), and two or more. */
+  missedOnce: number
+  missedTwice: number
+  /** The main thread's work a frame (ms), in all and by kind: what a slower or busier phone must fit in. */
+  work: Record<WorkKind, number>
   p95FrameMs: number
   frames: number
   /** Goods pictures the app asked for so far. */
@@ -66,6 +81,7 @@ try {
   const page = await browser.newPage()
   await emulatePhone(page)
   await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.send('Performance.enable', { timeDomain: 'threadTicks' })
   await page.send('Page.navigate', { url: sandbox.url })
   await waitFor(page, `document.querySelector('${HOME} .goods-card') !== null`)
   // The app's start (chunks, fonts, the update check) is not scrolling: let it settle first.
@@ -74,13 +90,15 @@ try {
   const results: Figures[] = []
   for (const target of CHECKPOINTS) {
     await page.evaluate(RESET_GAPS)
+    const workBefore = await mainThreadWork(page)
     let pages = 0
     while (pages < target) {
       const flick = await scrollFrames(page, FLICK_FRAMES)
       pages = flick.pages
       if (flick.ended) break
     }
-    results.push(await measure(page, pages))
+    const workAfter = await mainThreadWork(page)
+    results.push(await measure(page, pages, workBefore, workAfter))
   }
 
   for (const r of results) {
@@ -92,7 +110,15 @@ try {
     console.log(
       `    ${r.frames} frames: p95 ${r.p95FrameMs.toFixed(1)} ms, five worst ` +
         r.worstFramesMs.map((ms) => ms.toFixed(1)).join(' / ') +
-        ' ms',
+        ` ms; ${r.missedOnce} missed a vsync, ${r.missedTwice} missed two or more`,
+    )
+    const { all, ...kinds } = r.work
+    console.log(
+      `    main thread ${all.toFixed(2)} ms a frame (` +
+        Object.entries(kinds)
+          .map(([kind, ms]) => `${kind} ${ms.toFixed(2)}`)
+          .join(', ') +
+        ')',
     )
   }
   const [small, large] = results
@@ -136,7 +162,19 @@ function scrollFrames(page: CdpPage, frames: number): Promise<{ pages: number; e
   })()`)
 }
 
-async function measure(page: CdpPage, pages: number): Promise<Figures> {
+async function mainThreadWork(page: CdpPage): Promise<Record<string, number>> {
+  const { metrics } = await page.send<{ metrics: { name: string; value: number }[] }>(
+    'Performance.getMetrics',
+  )
+  return Object.fromEntries(metrics.map(({ name, value }) => [name, value]))
+}
+
+async function measure(
+  page: CdpPage,
+  pages: number,
+  workBefore: Record<string, number>,
+  workAfter: Record<string, number>,
+): Promise<Figures> {
   // The gaps are the bench's own: read, then dropped, so they are not weighed as the app's heap.
   const frame = await page.evaluate<{ gaps: number[]; dom: number }>(
     `(() => { const gaps = window.__gaps; window.__gaps = []; return { gaps, dom: document.getElementsByTagName('*').length } })()`,
@@ -157,5 +195,13 @@ async function measure(page: CdpPage, pages: number): Promise<Figures> {
     worstFramesMs: gaps.slice(0, 5),
     p95FrameMs: gaps[Math.floor(gaps.length * 0.05)] ?? 0,
     frames: gaps.length,
+    missedOnce: gaps.filter((ms) => ms > VSYNC_MS * 1.5 && ms <= VSYNC_MS * 2.5).length,
+    missedTwice: gaps.filter((ms) => ms > VSYNC_MS * 2.5).length,
+    work: Object.fromEntries(
+      Object.entries(WORK_KINDS).map(([kind, counter]) => [
+        kind,
+        (((workAfter[counter] ?? 0) - (workBefore[counter] ?? 0)) * 1000) / Math.max(1, gaps.length),
+      ]),
+    ) as Record<WorkKind, number>,
   }
 }

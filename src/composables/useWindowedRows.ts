@@ -123,11 +123,12 @@ const GROW_STEP = 1
 /** A scroll this long ago no longer counts as moving. */
 const SCROLL_REST_MS = 100
 /**
- * Idle time (ms) a paced step needs at least: a row's render and layout, a picture's request. A
- * row step also needs what the last ones took on this device, so it never runs past its period.
+ * Idle time (ms) a paced step needs at least: a row's render and layout, a picture's request and
+ * layout. A step also needs what the last ones of its kind took on this device, so it never runs
+ * past its idle period into the next frame.
  */
-const ROW_IDLE_MS = 8
-const PICTURE_IDLE_MS = 3
+const LEAST_IDLE_MS = { row: 8, picture: 3 }
+type StepKind = keyof typeof LEAST_IDLE_MS
 
 /**
  * Windowing over the page's own scroll: given the element that holds the rows and a row height
@@ -196,8 +197,16 @@ export function useWindowedRows(options: {
   // A reactive set tracks `has` per position, so a row that gets a picture re-renders alone.
   const pictured = shallowReactive(new Set<number>())
   let cancelPace: (() => void) | undefined
-  /** What a row step takes here (ms), its render and layout, averaged over the last few. */
-  let rowCost = ROW_IDLE_MS
+  /** What a step takes here (ms), its render and layout, averaged over the last few. */
+  const stepCost: Record<StepKind, number> = { ...LEAST_IDLE_MS }
+  // The step's render and layout are done now, in idle time, rather than in the next frame.
+  function timeStep(kind: StepKind): void {
+    const began = now()
+    void nextTick(() => {
+      void options.container.value?.offsetHeight
+      stepCost[kind] = Math.max(LEAST_IDLE_MS[kind], (stepCost[kind] + now() - began) / 2)
+    })
+  }
   // The speed of the scroll, from its own events (about one a frame).
   let lastScroll = { top: 0, at: -Infinity, step: 0 }
   function pace(): void {
@@ -213,17 +222,15 @@ export function useWindowedRows(options: {
     const inView = rowsAround(0)
     const growing = !sameWindow(range.value, wanted)
     const next = nextPicture(pictured, inView, range.value, perRow)
-    if (growing && idleMs >= rowCost) {
-      const began = now()
+    if (growing && idleMs >= stepCost.row) {
       range.value = growWindow(range.value, wanted, inView, GROW_STEP)
-      // The new row is laid out now, in idle time, rather than in the next frame.
-      void nextTick(() => {
-        void options.container.value?.offsetHeight
-        rowCost = Math.max(ROW_IDLE_MS, (rowCost + now() - began) / 2)
-      })
-    } else if (next !== undefined && idleMs >= PICTURE_IDLE_MS) {
+      timeStep('row')
+    } else if (next !== undefined && idleMs >= stepCost.picture) {
       const flinging = now() - lastScroll.at < SCROLL_REST_MS && lastScroll.step > FLING_PX_PER_FRAME
-      if (!flinging) pictured.add(next)
+      if (!flinging) {
+        pictured.add(next)
+        timeStep('picture')
+      }
     }
     if (growing || next !== undefined) pace()
   }
