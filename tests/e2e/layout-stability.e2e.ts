@@ -137,3 +137,22 @@ for (const subject of HELD_PAGES) {
     expect(await totalShift(page)).toBeLessThanOrEqual(0.02)
   })
 }
+
+test("the text keeps its font once the UI library's styles load", async ({ page }) => {
+  // The page's font as its own inlined styles set it, before any of the library's sheets.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () =>
+      document.documentElement.setAttribute('data-first-font', getComputedStyle(document.body).fontFamily),
+    ),
+  )
+  await page.goto('/')
+  const firstFont = await page.locator('html').getAttribute('data-first-font')
+  expect(firstFont).toContain('Noto Sans CJK SC')
+  // The library's own variables appear on the root once its base sheet has loaded.
+  await expect
+    .poll(() =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-gray-1')),
+    )
+    .not.toBe('')
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe(firstFont)
+})
