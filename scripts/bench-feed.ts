@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { addFeedGoods } from '../sandbox/areas/mall/seed.ts'
 import { startSandbox } from '../sandbox/server.ts'
@@ -88,6 +89,7 @@ try {
   await new Promise((resolve) => setTimeout(resolve, 1500))
 
   const results: Figures[] = []
+  const [loadBefore = 0] = os.loadavg()
   for (const target of CHECKPOINTS) {
     await page.evaluate(RESET_GAPS)
     const workBefore = await mainThreadWork(page)
@@ -135,6 +137,11 @@ try {
       `worst frame: ${worst.toFixed(1)} ms (target < ${TARGETS.frameMs} ms) ${worst < TARGETS.frameMs ? 'ok' : 'OVER'}`,
     )
   }
+  // Frame gaps move with whatever else the machine runs; the main thread's work a frame does not.
+  console.log(
+    `machine load (1-minute average) ${loadBefore.toFixed(1)} before the flicks, ${(os.loadavg()[0] ?? 0).toFixed(1)} after, ` +
+      `on ${os.cpus().length} CPUs`,
+  )
 } finally {
   await browser.close()
   await sandbox.close()
