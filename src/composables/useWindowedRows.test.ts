@@ -74,6 +74,18 @@ describe('windowed rows in a page', () => {
     vi.restoreAllMocks()
   })
 
+  // Idle callbacks wait until the test hands out an idle period of `ms` to all that are due.
+  function stubIdlePeriods(): (ms: number) => void {
+    let idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback))
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    return (ms) => {
+      const due = idle
+      idle = []
+      due.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => ms }))
+    }
+  }
+
   // A page whose scroll container shows 800 px; the list's top sits `above` px into the content.
   function mountList(above: number, overscan = 0) {
     const layout = { above, scrollTop: 0 }
@@ -166,14 +178,7 @@ describe('windowed rows in a page', () => {
   })
 
   it('should draw the rows in view on a scroll and leave the margin and pictures to idle time', () => {
-    let idle: IdleRequestCallback[] = []
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback))
-    vi.stubGlobal('cancelIdleCallback', () => {})
-    const idlePeriod = (ms: number) => {
-      const due = idle
-      idle = []
-      due.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => ms }))
-    }
+    const idlePeriod = stubIdlePeriods()
     const list = mountList(0, 1)
     list.scroll(1000)
     expect(list.range()).toEqual({ start: 10, end: 18 })
@@ -193,16 +198,9 @@ describe('windowed rows in a page', () => {
   })
 
   it('should build the next margin row only in an idle period as long as the last ones took', async () => {
-    let idle: IdleRequestCallback[] = []
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback))
-    vi.stubGlobal('cancelIdleCallback', () => {})
+    const idlePeriod = stubIdlePeriods()
     let clock = 0
     vi.spyOn(performance, 'now').mockImplementation(() => clock)
-    const idlePeriod = (ms: number) => {
-      const due = idle
-      idle = []
-      due.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => ms }))
-    }
     const list = mountList(0, 2)
     list.scroll(1000)
     expect(list.range()).toEqual({ start: 10, end: 18 })
