@@ -135,10 +135,9 @@ test('the entry’s style sheet is written into the page: never fetched, nor add
   await detail.getByRole('button', { name: /选择/ }).click()
   await expect(page.locator('.van-popup:visible')).toBeVisible()
   expect(fetched.filter((address) => address.endsWith(`/${entrySheet}`))).toEqual([])
-  // A second copy after Vant's sheets would change which of them wins.
+  // A copy after Vant's sheets would change which of them wins.
   const added = await page.evaluate(
-    (sheet) =>
-      [...document.querySelectorAll(`link[rel="stylesheet"][href$="${sheet}"]:not([disabled])`)].length,
+    (sheet) => [...document.querySelectorAll(`link[href$="${sheet}"]`)].length,
     entrySheet,
   )
   expect(added).toBe(0)
