@@ -6,6 +6,7 @@ import { hideLoading, showLoading, toast } from '@/utils/feedback'
 import { storage } from '@/utils/storage'
 import { openLoginOnce } from './login-redirect'
 import { logExchange } from './log'
+import { noteAnswer, noteNoAnswer } from '@/host/connectivity'
 
 export const REQUEST_TIMEOUT_MS = 60000
 
@@ -134,6 +135,10 @@ export async function request<T = unknown>(desc: RequestDescription): Promise<Ap
   })
   if (desc.isLoading) hideLoading()
   if (config.isTest) logExchange('answer', failed ?? answer)
-  if (failed) return [failed, undefined]
+  if (failed) {
+    void noteNoAnswer()
+    return [failed, undefined]
+  }
+  noteAnswer()
   return classify(answer.status, answer.body) as ApiResult<T>
 }
