@@ -10,9 +10,11 @@ import { afterFirstScreen } from './host/after-first-screen'
 import { FIRST_SCREENS } from './host/first-screens'
 import { topPage } from './host/stack'
 import { watchConnectivity } from './host/connectivity'
+import { watchFailedSheets } from './host/failed-sheets'
 import './styles/base.css'
 
 installBuildPlatform()
+watchFailedSheets()
 const lazyUi = createLazyUi(() => import('./host/vant-ui').then((module) => module.createVantUi()))
 setUi(lazyUi.port)
 const app = createApp(App)

@@ -1,17 +1,32 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { useFrameParts } from './frame-parts'
+import { useFrameParts, type CodeRecovery } from './frame-parts'
 import { createLazyUi } from './lazy-ui'
 import type { UiPort } from './ui'
 
 const View = defineComponent({ name: 'StandInView', render: () => null })
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+let nextKey = 0
+const key = () => `/pages/test/page-${nextKey++}`
+
+/** A browser whose network answers or not, and whose style sheets load again or not. */
+function recoveryWith(network: boolean, sheets = true): CodeRecovery & { reloads: number } {
+  return {
+    reloads: 0,
+    relinkSheets: vi.fn(async () => sheets),
+    networkAnswers: async () => network,
+    reload() {
+      this.reloads++
+    },
+  }
+}
 
 describe('page frame code', () => {
   it('should fail without keeping the failure when a chunk does not load, and load on the next try', async () => {
     const view = vi.fn().mockImplementationOnce(offline).mockResolvedValue({ default: View })
     const pullDown = vi.fn().mockResolvedValue({ default: View })
-    const frame = useFrameParts({ view, pullDown })
+    const recovery = recoveryWith(true)
+    const frame = useFrameParts({ key: key(), view, pullDown }, recovery)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
 
     await frame.load()
@@ -22,13 +37,49 @@ describe('page frame code', () => {
     expect(frame.failed.value).toBe(false)
     expect(frame.parts.value).toEqual({ view: View, pullDown: View })
     expect(view).toHaveBeenCalledTimes(2)
+    expect(recovery.relinkSheets).toHaveBeenCalledTimes(1)
     await frame.load()
     expect(view).toHaveBeenCalledTimes(2)
+    expect(recovery.reloads).toBe(0)
+  })
+
+  it('should load the document again when the code fails again while the network answers', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const route = key()
+    const first = useFrameParts({ key: route, view: offline }, recoveryWith(true))
+    await first.load()
+    expect(first.failed.value).toBe(true)
+
+    // The next open of the same page, as the retry, meets the failure the browser kept.
+    const kept = recoveryWith(true)
+    const next = useFrameParts({ key: route, view: offline }, kept)
+    await next.load()
+    expect(kept.reloads).toBe(1)
+  })
+
+  it('should show the failure again, not reload, while the network is gone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const recovery = recoveryWith(false)
+    const frame = useFrameParts({ key: key(), view: offline }, recovery)
+    await frame.load()
+    await frame.load()
+    expect(frame.failed.value).toBe(true)
+    expect(recovery.reloads).toBe(0)
+  })
+
+  it('should not ask for the code again while a failed style sheet still fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const view = vi.fn().mockImplementationOnce(offline).mockResolvedValue({ default: View })
+    const frame = useFrameParts({ key: key(), view }, recoveryWith(false, false))
+    await frame.load()
+    await frame.load()
+    expect(frame.failed.value).toBe(true)
+    expect(view).toHaveBeenCalledTimes(1)
   })
 
   it('should ask once when retry is tapped twice while loading', async () => {
     const view = vi.fn().mockResolvedValue({ default: View })
-    const frame = useFrameParts({ view })
+    const frame = useFrameParts({ key: key(), view }, recoveryWith(true))
     await Promise.all([frame.load(), frame.load()])
     expect(view).toHaveBeenCalledTimes(1)
   })

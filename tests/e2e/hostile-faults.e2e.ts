@@ -55,6 +55,30 @@ test.describe('network gone while a page’s code loads', () => {
     await page.unrouteAll()
     await page.evaluate(() => (location.hash = '#/pages/mine/about-us/about-us'))
     await expect(page.getByText('版本号：1.0.4')).toBeVisible()
+    // Drawn with its own styles, not only its code.
+    await expect(page.locator(shown).locator('.logo')).toHaveCSS('border-radius', '16px')
+    await page.goBack()
+    await expect(page.locator(shown)).toHaveAttribute('data-route', '/pages/home/index/index')
+  })
+
+  test('重试 on a page whose code failed loads it once the network is back, on the same pages', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/#/pages/mine/setting/setting')
+    await expect(page.locator(shown)).toHaveAttribute('data-route', '/pages/mine/setting/setting')
+    await expect(page.locator(shown).locator('.page-body > *').first()).toBeVisible()
+    await context.setOffline(true)
+    await page.evaluate(() => (location.hash = '#/pages/mine/about-us/about-us'))
+    const failed = page.locator(shown).getByRole('alert').filter({ hasText: '页面加载失败' })
+    await expect(failed).toBeVisible()
+
+    await context.setOffline(false)
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(page.getByText('版本号：1.0.4')).toBeVisible()
+    await expect(page.locator(shown).locator('.logo')).toHaveCSS('border-radius', '16px')
+    await page.locator(shown).getByRole('button', { name: '返回' }).click()
+    await expect(page.locator(shown)).toHaveAttribute('data-route', '/pages/mine/setting/setting')
   })
 })
 
