@@ -2,13 +2,16 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, beforeEach, expect, it } from 'vitest'
 import { uploadsDir } from './kernel/data-dir.ts'
 import { startSandbox } from './server.ts'
 import { signingKeyFile } from './kernel/signing-key.ts'
 import { tempDataDir, testSettings } from './testing.ts'
 
-const dataDir = tempDataDir()
+let dataDir: string
+beforeEach(() => {
+  dataDir = tempDataDir()
+})
 afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }))
 
 it('keeps data across a restart and starts over on reset, keeping the signing key', async () => {
