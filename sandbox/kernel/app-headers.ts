@@ -34,7 +34,9 @@ const ALWAYS_ASKED = new Set(['index.html', 'sw.js', 'manifest.webmanifest'])
  */
 export function cacheControlFor(filePath: string): string {
   if (filePath.includes(ASSET_DIR)) return 'public, max-age=31536000, immutable'
-  if (filePath.endsWith('.html') || ALWAYS_ASKED.has(path.basename(filePath))) return 'no-cache'
+  // The precompressed copy sent in its place (index.html.br) is kept as the file itself would be.
+  const file = filePath.replace(/\.(br|gz)$/, '')
+  if (file.endsWith('.html') || ALWAYS_ASKED.has(path.basename(file))) return 'no-cache'
   return 'public, max-age=86400'
 }
 
