@@ -40,6 +40,14 @@ export function cacheControlFor(filePath: string): string {
   return 'public, max-age=86400'
 }
 
+/**
+ * Every answer under /zk_api: most are a member's, the rest are signed per request and may read the token
+ * too, so no browser, proxy or service worker keeps one.
+ */
+export function setApiHeaders(url: string, reply: FastifyReply): void {
+  if (/^\/zk_api(?:[/?]|$)/.test(url)) reply.header('Cache-Control', 'no-store')
+}
+
 /** Headers of every file of the built app. */
 export function setAppHeaders(reply: FastifyReply, filePath: string): void {
   reply.header('Cache-Control', cacheControlFor(filePath))

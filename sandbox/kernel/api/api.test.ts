@@ -108,6 +108,37 @@ describe('dispatch', () => {
   })
 })
 
+describe('caching', () => {
+  it("marks every API answer no-store: a member's, a public one, refusals and misses", async () => {
+    const token = await sandbox.demoToken()
+    const answers = {
+      member: await sandbox.signed({ method: 'GET', path: 'v1/member/info', token }),
+      public: await sandbox.signed({ method: 'GET', path: 'v1/announcement/list', fields: { page: 1 } }),
+      'public with a token': await sandbox.signed({ method: 'GET', path: 'v1/about', token }),
+      'no login': await sandbox.signed({ method: 'GET', path: 'v1/member/info' }),
+      unknown: await sandbox.signed({ method: 'GET', path: 'v1/no-such-op' }),
+      unsigned: await sandbox.app.inject({ url: '/zk_api/v1/about' }),
+      upload: await sandbox.app.inject({ method: 'POST', url: '/zk_api/upload' }),
+    }
+    expect(
+      Object.fromEntries(
+        Object.entries(answers).map(([name, answer]) => [
+          name,
+          [answer.statusCode, answer.headers['cache-control']],
+        ]),
+      ),
+    ).toEqual({
+      member: [200, 'no-store'],
+      public: [200, 'no-store'],
+      'public with a token': [200, 'no-store'],
+      'no login': [401, 'no-store'],
+      unknown: [404, 'no-store'],
+      unsigned: [422, 'no-store'],
+      upload: [422, 'no-store'],
+    })
+  })
+})
+
 describe('field schemas', () => {
   it.each<[string, SignedRequest, number, string | null]>([
     [
