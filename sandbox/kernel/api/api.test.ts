@@ -56,13 +56,25 @@ describe('request guard', () => {
     expect(typeof answer.json<{ message: unknown }>().message).toBe('string')
   })
 
-  it('accepts a time and number once', async () => {
+  it('accepts a signed request once, and the same time and number from other clients', async () => {
     const stamp = stampAt(0, '424242')
-    const statuses = []
-    for (const request of [{ stamp }, { stamp }, { stamp: { ...stamp, randomNum: '424243' } }]) {
-      statuses.push((await sandbox.signed({ method: 'GET', path: 'v1/test', ...request })).statusCode)
+    const token = await sandbox.demoToken()
+    const answers = []
+    for (const request of [
+      { stamp },
+      { stamp },
+      { stamp: { ...stamp, randomNum: '424243' } },
+      // A member's client, and one asking for something else, drew the same stamp.
+      { stamp, token },
+      { stamp, fields: { page: 1 } },
+      { stamp, token },
+    ]) {
+      const answer = await sandbox.signed({ method: 'GET', path: 'v1/test', ...request })
+      answers.push([answer.statusCode, answer.json<{ message?: unknown }>().message])
     }
-    expect(statuses).toEqual([200, 422, 200])
+    const replayed = [422, guardRefusals.replayed]
+    expect(answers.map(([status]) => status)).toEqual([200, 422, 200, 200, 200, 422])
+    expect([answers[1], answers[5]]).toEqual([replayed, replayed])
   })
 
   it('refuses a request without stamp headers', async () => {
