@@ -12,7 +12,7 @@ import { lazyValidation } from './kernel/api/lazy-validation.ts'
 import { apiScope } from './kernel/api/scope.ts'
 import type { SandboxContext } from './kernel/context.ts'
 import { uploadsDir } from './kernel/data-dir.ts'
-import { setAppHeaders } from './kernel/app-headers.ts'
+import { setApiHeaders, setAppHeaders } from './kernel/app-headers.ts'
 import { BODY_LIMIT_BYTES } from './kernel/limits.ts'
 import { mediaRoutes } from './kernel/media/routes.ts'
 import { uploadPlugin } from './kernel/media/upload.ts'
@@ -41,6 +41,11 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const uploads = uploadsDir(ctx.settings.dataDir)
   fs.mkdirSync(uploads, { recursive: true })
 
+  // On send, so refusals, 404s and failures of the API carry it as well as its answers.
+  app.addHook('onSend', async (request, reply, payload) => {
+    setApiHeaders(request.url, reply)
+    return payload
+  })
   // API answers and console pages over 1 KB travel compressed; the app's files come precompressed.
   void app.register(fastifyCompress, { threshold: 1024 })
   // Registered first among the routes, so it sees every route; it describes the signed API only.

@@ -2,13 +2,16 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, beforeEach, expect, it } from 'vitest'
 import { uploadsDir } from './kernel/data-dir.ts'
 import { startSandbox } from './server.ts'
 import { signingKeyFile } from './kernel/signing-key.ts'
 import { tempDataDir, testSettings } from './testing.ts'
 
-const dataDir = tempDataDir()
+let dataDir: string
+beforeEach(() => {
+  dataDir = tempDataDir()
+})
 afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }))
 
 it('keeps data across a restart and starts over on reset, keeping the signing key', async () => {
@@ -66,7 +69,10 @@ it('sends precompressed files the browser accepts, hashed assets cached for good
   const distDir = path.join(dataDir, 'dist')
   fs.mkdirSync(path.join(distDir, 'assets'), { recursive: true })
   fs.mkdirSync(path.join(distDir, 'static'), { recursive: true })
-  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>')
+  const page = '<!doctype html><title>app</title>'
+  fs.writeFileSync(path.join(distDir, 'index.html'), page)
+  fs.writeFileSync(path.join(distDir, 'index.html.br'), zlib.brotliCompressSync(page))
+  fs.writeFileSync(path.join(distDir, 'index.html.gz'), zlib.gzipSync(page))
   fs.writeFileSync(path.join(distDir, 'assets', 'entry-1a2b.js'), 'console.log(1)')
   fs.writeFileSync(
     path.join(distDir, 'assets', 'entry-1a2b.js.br'),
@@ -90,7 +96,21 @@ it('sends precompressed files the browser accepts, hashed assets cached for good
       cache: 'public, max-age=31536000, immutable',
     })
     expect(await headersOf('/assets/entry-1a2b.js', 'identity')).toMatchObject({ encoding: null })
-    expect(await headersOf('/')).toMatchObject({ status: 200, cache: 'no-cache' })
+    // The page is revalidated in whichever encoding it travels (none: a client that sends no Accept-Encoding).
+    for (const url of ['/', '/index.html'])
+      for (const [accepted, encoding] of [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', undefined],
+        [undefined, undefined],
+      ]) {
+        const answer = await sandbox.app.inject({
+          url,
+          headers: accepted ? { 'accept-encoding': accepted } : {},
+        })
+        const { 'content-encoding': sent, 'cache-control': cache } = answer.headers
+        expect({ url, accepted, sent, cache }).toEqual({ url, accepted, sent: encoding, cache: 'no-cache' })
+      }
     expect(await headersOf('/static/logo.png')).toMatchObject({ cache: 'public, max-age=86400' })
     // Pages and answers made per request travel compressed when large.
     expect(await headersOf('/sandbox/', 'gzip')).toMatchObject({ status: 200, encoding: 'gzip' })

@@ -34,8 +34,18 @@ const ALWAYS_ASKED = new Set(['index.html', 'sw.js', 'manifest.webmanifest'])
  */
 export function cacheControlFor(filePath: string): string {
   if (filePath.includes(ASSET_DIR)) return 'public, max-age=31536000, immutable'
-  if (filePath.endsWith('.html') || ALWAYS_ASKED.has(path.basename(filePath))) return 'no-cache'
+  // The precompressed copy sent in its place (index.html.br) is kept as the file itself would be.
+  const file = filePath.replace(/\.(br|gz)$/, '')
+  if (file.endsWith('.html') || ALWAYS_ASKED.has(path.basename(file))) return 'no-cache'
   return 'public, max-age=86400'
+}
+
+/**
+ * Every answer under /zk_api: most are a member's, the rest are signed per request and may read the token
+ * too, so no browser, proxy or service worker keeps one.
+ */
+export function setApiHeaders(url: string, reply: FastifyReply): void {
+  if (/^\/zk_api(?:[/?]|$)/.test(url)) reply.header('Cache-Control', 'no-store')
 }
 
 /** Headers of every file of the built app. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import jsQR from 'jsqr'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestSandbox, type Method, type TestSandbox } from '../../testing.ts'
 import { drawPoster } from './poster.ts'
 
@@ -21,11 +21,12 @@ interface Paged<Row> {
 let sandbox: TestSandbox
 let demo: string
 
-beforeAll(async () => {
+// Each test gets the seeded data as it ships: registrations and applications of one test are not the next one's.
+beforeEach(async () => {
   sandbox = createTestSandbox()
   demo = await sandbox.demoToken()
 })
-afterAll(() => sandbox.close())
+afterEach(() => sandbox.close())
 
 async function call<Data = unknown>(
   method: Method,
@@ -96,7 +97,7 @@ describe('team tiers', () => {
   })
 
   it.each([
-    ['', 12 + 1],
+    ['', 12],
     ['团队成员1', 3],
     ['%', 0],
   ])('should search the direct list by %j', async (keyword, count) => {

@@ -56,13 +56,25 @@ describe('request guard', () => {
     expect(typeof answer.json<{ message: unknown }>().message).toBe('string')
   })
 
-  it('accepts a time and number once', async () => {
+  it('accepts a signed request once, and the same time and number from other clients', async () => {
     const stamp = stampAt(0, '424242')
-    const statuses = []
-    for (const request of [{ stamp }, { stamp }, { stamp: { ...stamp, randomNum: '424243' } }]) {
-      statuses.push((await sandbox.signed({ method: 'GET', path: 'v1/test', ...request })).statusCode)
+    const token = await sandbox.demoToken()
+    const answers = []
+    for (const request of [
+      { stamp },
+      { stamp },
+      { stamp: { ...stamp, randomNum: '424243' } },
+      // A member's client, and one asking for something else, drew the same stamp.
+      { stamp, token },
+      { stamp, fields: { page: 1 } },
+      { stamp, token },
+    ]) {
+      const answer = await sandbox.signed({ method: 'GET', path: 'v1/test', ...request })
+      answers.push([answer.statusCode, answer.json<{ message?: unknown }>().message])
     }
-    expect(statuses).toEqual([200, 422, 200])
+    const replayed = [422, guardRefusals.replayed]
+    expect(answers.map(([status]) => status)).toEqual([200, 422, 200, 200, 200, 422])
+    expect([answers[1], answers[5]]).toEqual([replayed, replayed])
   })
 
   it('refuses a request without stamp headers', async () => {
@@ -105,6 +117,37 @@ describe('dispatch', () => {
     const answer = await sandbox.signed({ method: 'GET', path: 'v1/member/info', token })
     expect(answer.statusCode).toBe(401)
     expect(typeof answer.json<{ message: unknown }>().message).toBe('string')
+  })
+})
+
+describe('caching', () => {
+  it("marks every API answer no-store: a member's, a public one, refusals and misses", async () => {
+    const token = await sandbox.demoToken()
+    const answers = {
+      member: await sandbox.signed({ method: 'GET', path: 'v1/member/info', token }),
+      public: await sandbox.signed({ method: 'GET', path: 'v1/announcement/list', fields: { page: 1 } }),
+      'public with a token': await sandbox.signed({ method: 'GET', path: 'v1/about', token }),
+      'no login': await sandbox.signed({ method: 'GET', path: 'v1/member/info' }),
+      unknown: await sandbox.signed({ method: 'GET', path: 'v1/no-such-op' }),
+      unsigned: await sandbox.app.inject({ url: '/zk_api/v1/about' }),
+      upload: await sandbox.app.inject({ method: 'POST', url: '/zk_api/upload' }),
+    }
+    expect(
+      Object.fromEntries(
+        Object.entries(answers).map(([name, answer]) => [
+          name,
+          [answer.statusCode, answer.headers['cache-control']],
+        ]),
+      ),
+    ).toEqual({
+      member: [200, 'no-store'],
+      public: [200, 'no-store'],
+      'public with a token': [200, 'no-store'],
+      'no login': [401, 'no-store'],
+      unknown: [404, 'no-store'],
+      unsigned: [422, 'no-store'],
+      upload: [422, 'no-store'],
+    })
   })
 })
 

@@ -1,9 +1,13 @@
-import { timingSafeEqual } from 'node:crypto'
+import { createHash, timingSafeEqual } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { signatureText } from '../../../src/api/sign.ts'
+import { bearerToken } from '../../areas/account/tokens.ts'
 import { md5Upper } from '../md5.ts'
+import { ReplayWindow } from './replay-window.ts'
 
 const WINDOW_SECONDS = 300
+/** About 20 MB of requests: 80 s of a steady 2,500 requests/s, far beyond what the app sends. */
+const REMEMBERED_REQUESTS = 200_000
 
 /** The texts of the guard's 422 answers, told apart from refusals of the operations themselves. */
 export const guardRefusals = {
@@ -16,6 +20,8 @@ export interface StampHeaders {
   sign: string
   time: string
   number: string
+  /** The Bearer token as the member is read from it (empty: none); the signature does not cover it. */
+  token: string
 }
 
 export function stampHeaders(headers: IncomingHttpHeaders): StampHeaders {
@@ -23,18 +29,22 @@ export function stampHeaders(headers: IncomingHttpHeaders): StampHeaders {
     const value = headers[name]
     return typeof value === 'string' ? value : ''
   }
-  return { sign: read('zk-sign'), time: read('zk-time'), number: read('zk-number') }
+  return {
+    sign: read('zk-sign'),
+    time: read('zk-time'),
+    number: read('zk-number'),
+    token: bearerToken(read('authorization')) ?? '',
+  }
 }
 
 /**
  * Checks the stamp and signature of every API request and upload: the MD5 of the signature text is
  * recomputed here (our own digest over the shared text), the time must lie within five minutes of our
- * clock, and a time and number pair is accepted once. Pairs are kept per second and dropped once their
- * second has left the window, since a stale time is refused anyway.
+ * clock, and the same signed request is accepted once. A replay is that signature with that token again;
+ * two clients that happen to draw the same time and number sign (or send) something else.
  */
 export class RequestGuard {
-  private readonly seen = new Map<number, Set<string>>()
-  private prunedAt = 0
+  private readonly seen = new ReplayWindow(WINDOW_SECONDS, REMEMBERED_REQUESTS)
 
   constructor(private readonly key: string) {}
 
@@ -48,17 +58,10 @@ export class RequestGuard {
     if (expected.length !== received.length || !timingSafeEqual(expected, received))
       return guardRefusals.signature
     if (Math.abs(nowSeconds - timestamp) > WINDOW_SECONDS) return guardRefusals.stale
-    this.prune(nowSeconds)
-    let numbers = this.seen.get(timestamp)
-    if (!numbers) this.seen.set(timestamp, (numbers = new Set()))
-    if (numbers.has(stamp.number)) return guardRefusals.replayed
-    numbers.add(stamp.number)
-    return null
-  }
-
-  private prune(nowSeconds: number): void {
-    if (nowSeconds === this.prunedAt) return
-    this.prunedAt = nowSeconds
-    for (const second of this.seen.keys()) if (second < nowSeconds - WINDOW_SECONDS) this.seen.delete(second)
+    // A digest keeps each remembered request small, however long the token it came with.
+    const key = createHash('sha256').update(stamp.token).update('\n').update(stamp.sign).digest('base64')
+    const admission = this.seen.admit(key, timestamp, nowSeconds)
+    if (admission === 'fresh') return null
+    return admission === 'replayed' ? guardRefusals.replayed : guardRefusals.stale
   }
 }
