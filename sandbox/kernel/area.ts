@@ -16,5 +16,7 @@ export interface SandboxArea {
   /** Plain endpoints outside the signed API (the consent sheets' stand-ins and the like). */
   pages?: (ctx: SandboxContext) => FastifyPluginAsync
   seed?: (ctx: SandboxContext) => void
+  /** Demo data a later migration's tables hold, for a database seeded before it (see MigrationSet). */
+  migrationSeeds?: Readonly<Record<number, (ctx: SandboxContext) => void>>
   console?: readonly ConsoleSection[]
 }
