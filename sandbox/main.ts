@@ -30,6 +30,8 @@ export function settingsFromEnv(env: Env): Settings {
       throw new StartRefusal(`${name}=${value} is not accepted: ${accepted}`)
     }
   }
+  // A key given is checked before the folder is made, so its refusal leaves nothing behind.
+  if (env.SIGNING_KEY) ensureSigningKey(path.resolve(setting(env, 'DATA_DIR')), env.SIGNING_KEY)
   return readSettings(env, (dataDir) => ensureSigningKey(dataDir, env.SIGNING_KEY))
 }
 

@@ -67,6 +67,7 @@ export function refuseIfHeld(dataDir: string, doing = 'a second sandbox would sh
 export function lockDataDir(dataDir: string, doing?: string): DataLock {
   const file = lockFile(dataDir)
   const write = (holder: Holder, flag: string) => fs.writeFileSync(file, JSON.stringify(holder), { flag })
+  fs.mkdirSync(dataDir, { recursive: true })
   for (let attempt = 0; ; attempt++) {
     refuseIfHeld(dataDir, doing)
     try {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -95,6 +96,52 @@ describe('migrations', () => {
       )
       expect((await sandbox.signed({ method: 'GET', path: 'v1/test' })).statusCode).toBe(200)
     } finally {
+      await sandbox.close()
+    }
+  })
+})
+
+// Another process that takes the write lock again and again, holding it a few milliseconds each time.
+const LOCK_TAKER = `
+const db = new (require('better-sqlite3'))(process.argv[1], { timeout: 5000 })
+db.exec('CREATE TABLE IF NOT EXISTS lock_taker (n INTEGER)')
+const spin = (ms) => { const end = Date.now() + ms; while (Date.now() < end); }
+console.log('holding')
+for (;;) { db.exec('BEGIN IMMEDIATE'); db.exec('INSERT INTO lock_taker VALUES (1)'); spin(8); db.exec('COMMIT'); spin(4) }
+`
+
+describe('a busy database', () => {
+  it('answers every one of many parallel writes while another connection keeps writing', async () => {
+    const sandbox = createTestSandbox(testSettings(dir))
+    const taker = spawn(process.execPath, ['-e', LOCK_TAKER, databaseFile(dir)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    try {
+      await new Promise((resolve) => taker.stdout.once('data', resolve))
+      const token = await sandbox.demoToken()
+      const writes = Array.from({ length: 200 }, (_, n) =>
+        sandbox.signed({
+          method: 'POST',
+          path: 'v1/address',
+          token,
+          fields: {
+            name: `地址${n}`,
+            phone: '13800138000',
+            province: '广东省',
+            city: '深圳市',
+            town: '南山区',
+            detail_address: `${n}号`,
+          },
+        }),
+      )
+      const statuses = (await Promise.all(writes)).map((answer) => answer.statusCode)
+      expect(statuses.filter((status) => status !== 200)).toEqual([])
+      const { n } = sandbox.db
+        .prepare("SELECT COUNT(*) AS n FROM addresses WHERE name LIKE '地址%'")
+        .get() as { n: number }
+      expect(n).toBe(200)
+    } finally {
+      taker.kill()
       await sandbox.close()
     }
   })
