@@ -64,7 +64,8 @@ export function refuseIfHeld(dataDir: string, doing = 'a second sandbox would sh
 }
 
 /** Holds the folder for this process until `release`, taking over a lock whose process is gone. */
-export function lockDataDir(dataDir: string, doing?: string): DataLock {
+export function lockDataDir(folder: string, doing?: string): DataLock {
+  const dataDir = path.resolve(folder)
   const file = lockFile(dataDir)
   const write = (holder: Holder, flag: string) => fs.writeFileSync(file, JSON.stringify(holder), { flag })
   fs.mkdirSync(dataDir, { recursive: true })
