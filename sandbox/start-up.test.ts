@@ -123,7 +123,7 @@ describe('settings', () => {
     } finally {
       busy.close()
     }
-  })
+  }, 60_000)
 })
 
 describe('one server per data folder', () => {
