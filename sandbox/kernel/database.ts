@@ -12,11 +12,6 @@ import type { Settings } from './settings.ts'
 export interface MigrationSet {
   name: string
   migrations?: URL
-  /**
-   * Demo data of the tables a later migration adds, by that migration's number: seeded when the
-   * migration comes to a database whose set was seeded before it (the set's seed makes it otherwise).
-   */
-  migrationSeeds?: Readonly<Record<number, (ctx: SandboxContext) => void>>
 }
 
 export interface Migration {
