@@ -23,7 +23,7 @@ export interface Migration {
 const MIGRATION_FILE = /^(\d{3})-[a-z0-9-]+\.sql$/
 
 /** How long a write waits for another connection's lock before it fails. */
-export const BUSY_WAIT_MS = 5000
+const BUSY_WAIT_MS = 5000
 
 const RESTORE_OR_RESET = 'restore it from a copy, or start over with npm start -- --reset'
 
