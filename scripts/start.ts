@@ -1,16 +1,19 @@
 import path from 'node:path'
-import { main } from '../sandbox/main.ts'
-import { defaults } from '../sandbox/kernel/settings.ts'
-import { ensureSigningKey } from '../sandbox/kernel/signing-key.ts'
+import { main, settingsFromEnv } from '../sandbox/main.ts'
+import { refuseIfHeld } from '../sandbox/kernel/data-lock.ts'
+import { runFromCommandLine } from '../sandbox/kernel/refusal.ts'
 import { buildWebApp, repoRoot, staleBuildReason } from '../sandbox/tooling/app-build.ts'
 
 // npm start: build the app when it is missing or stale, then run the sandbox that serves it.
-const dataDir = path.resolve(process.env.DATA_DIR || defaults.DATA_DIR)
-const key = ensureSigningKey(dataDir, process.env.SIGNING_KEY)
-const distDir = path.join(repoRoot, 'dist')
-const reason = staleBuildReason(distDir, key)
-if (reason) {
-  console.log(`building the app (${reason})`)
-  await buildWebApp(distDir, key)
-}
-await main({ argv: process.argv.slice(2), env: process.env, distDir })
+await runFromCommandLine(async () => {
+  // Settings and the folder are checked first: a refused start should not wait for a build.
+  const settings = settingsFromEnv(process.env)
+  refuseIfHeld(settings.dataDir)
+  const distDir = path.join(repoRoot, 'dist')
+  const reason = staleBuildReason(distDir, settings.signingKey)
+  if (reason) {
+    console.log(`building the app (${reason})`)
+    await buildWebApp(distDir, settings.signingKey)
+  }
+  await main({ argv: process.argv.slice(2), env: process.env, distDir })
+})

@@ -16,5 +16,10 @@ export interface SandboxArea {
   /** Plain endpoints outside the signed API (the consent sheets' stand-ins and the like). */
   pages?: (ctx: SandboxContext) => FastifyPluginAsync
   seed?: (ctx: SandboxContext) => void
+  /**
+   * Demo data of the tables a later migration adds, by that migration's number: seeded when the
+   * migration comes to a database whose area was seeded before it (`seed` makes it otherwise).
+   */
+  migrationSeeds?: Readonly<Record<number, (ctx: SandboxContext) => void>>
   console?: readonly ConsoleSection[]
 }

@@ -1,7 +1,9 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
+import Sqlite from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { areas } from '../areas/index.ts'
 import { createTestSandbox, tempDataDir, testSettings } from '../testing.ts'
@@ -95,6 +97,91 @@ describe('migrations', () => {
       )
       expect((await sandbox.signed({ method: 'GET', path: 'v1/test' })).statusCode).toBe(200)
     } finally {
+      await sandbox.close()
+    }
+  })
+})
+
+// Another process that takes the write lock again and again, holding it a few milliseconds each time.
+const LOCK_TAKER = `
+const db = new (require('better-sqlite3'))(process.argv[1], { timeout: 5000 })
+db.exec('CREATE TABLE IF NOT EXISTS lock_taker (n INTEGER)')
+const spin = (ms) => { const end = Date.now() + ms; while (Date.now() < end); }
+console.log('holding')
+for (;;) { db.exec('BEGIN IMMEDIATE'); db.exec('INSERT INTO lock_taker VALUES (1)'); spin(8); db.exec('COMMIT'); spin(4) }
+`
+
+describe('the oldest database the sandbox reads', () => {
+  it('keeps its member, their order, cart, collection, history and address, and gains the school', async () => {
+    // Made by scripts/make-oldest-database.ts with the sandbox from before schema versions.
+    const old = new Sqlite(databaseFile(dir))
+    old.exec(fs.readFileSync(new URL('./fixtures/oldest-database.sql', import.meta.url), 'utf8'))
+    old.close()
+    const sandbox = createTestSandbox(testSettings(dir))
+    try {
+      const get = async (apiPath: string, token?: string, fields: Record<string, string> = {}) => {
+        const answer = await sandbox.signed({ method: 'GET', path: apiPath, token, fields })
+        expect({
+          apiPath,
+          status: answer.statusCode,
+          body: answer.statusCode === 200 ? '' : answer.body,
+        }).toEqual({ apiPath, status: 200, body: '' })
+        return JSON.stringify((answer.json() as { data: unknown }).data)
+      }
+      const login = await sandbox.signed({
+        method: 'POST',
+        path: 'v1/login',
+        fields: { phone: '13612345678', password: 'kept123456' },
+      })
+      const token = (login.json() as { data: { access_token: string } }).data.access_token
+      expect(await get('v1/order/lists', token)).toContain('QV20270102065029089984')
+      expect(await get('v1/goodsCartItemLists', token)).toContain('"product_id":3')
+      expect(await get('v1/collection/lists', token)).toMatch(/"total":1\b/)
+      expect(await get('v1/browseRecord/lists', token)).toContain('"product_id":7')
+      expect(await get('v1/address', token)).toContain('文三路1号')
+      expect(await sandbox.demoToken()).not.toBe('')
+
+      expect(JSON.parse(await get('v1/businessCategory', undefined, { type: '1' }))).not.toEqual([])
+      expect(await get('v1/businessList', undefined, { type_status: '2' })).not.toMatch(/"total":0\b/)
+      expect(await get('v1/shareContent')).toContain('QUVO商城学堂')
+    } finally {
+      await sandbox.close()
+    }
+  })
+})
+
+describe('a busy database', () => {
+  it('answers every one of many parallel writes while another connection keeps writing', async () => {
+    const sandbox = createTestSandbox(testSettings(dir))
+    const taker = spawn(process.execPath, ['-e', LOCK_TAKER, databaseFile(dir)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    try {
+      await new Promise((resolve) => taker.stdout.once('data', resolve))
+      const token = await sandbox.demoToken()
+      const writes = Array.from({ length: 200 }, (_, n) =>
+        sandbox.signed({
+          method: 'POST',
+          path: 'v1/address',
+          token,
+          fields: {
+            name: `地址${n}`,
+            phone: '13800138000',
+            province: '广东省',
+            city: '深圳市',
+            town: '南山区',
+            detail_address: `${n}号`,
+          },
+        }),
+      )
+      const statuses = (await Promise.all(writes)).map((answer) => answer.statusCode)
+      expect(statuses.filter((status) => status !== 200)).toEqual([])
+      const { n } = sandbox.db
+        .prepare("SELECT COUNT(*) AS n FROM addresses WHERE name LIKE '地址%'")
+        .get() as { n: number }
+      expect(n).toBe(200)
+    } finally {
+      taker.kill()
       await sandbox.close()
     }
   })

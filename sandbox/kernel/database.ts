@@ -5,6 +5,7 @@ import Database from 'better-sqlite3'
 import type { SandboxArea } from './area.ts'
 import type { SandboxContext } from './context.ts'
 import { mediaTables } from './media/tables.ts'
+import { StartRefusal } from './refusal.ts'
 import type { Settings } from './settings.ts'
 
 /** The tables a named set of migrations owns: an area's, or a kernel part's such as media. */
@@ -21,11 +22,68 @@ export interface Migration {
 
 const MIGRATION_FILE = /^(\d{3})-[a-z0-9-]+\.sql$/
 
+/** How long a write waits for another connection's lock before it fails. */
+const BUSY_WAIT_MS = 5000
+
+const RESTORE_OR_RESET = 'restore it from a copy, or start over with npm start -- --reset'
+
+/** A database file or its journal the sandbox could read but not write: refused before it serves. */
+function refuseReadOnly(file: string): void {
+  for (const part of [file, `${file}-wal`, `${file}-shm`]) {
+    if (!fs.existsSync(part)) continue
+    const mode = fs.statSync(part).mode
+    let writable = (mode & 0o200) !== 0
+    try {
+      fs.accessSync(part, fs.constants.W_OK)
+    } catch {
+      writable = false
+    }
+    if (!writable)
+      throw new StartRefusal(
+        `${part} is read-only (mode ${(mode & 0o777).toString(8)}): give the user running the sandbox ` +
+          `write permission on it (chmod u+w ${part}), or ${RESTORE_OR_RESET}`,
+      )
+  }
+}
+
+function refusalOf(error: unknown, file: string): unknown {
+  const code = (error as { code?: unknown }).code
+  const message = error instanceof Error ? error.message : String(error)
+  if (code === 'SQLITE_CORRUPT' || code === 'SQLITE_NOTADB')
+    return new StartRefusal(`${file} is damaged (${message}): ${RESTORE_OR_RESET}`)
+  if (code === 'SQLITE_READONLY' || code === 'SQLITE_CANTOPEN' || code === 'SQLITE_PERM')
+    return new StartRefusal(
+      `${file} cannot be opened for writing (${message}): give the user running the sandbox write ` +
+        'permission on it and its folder',
+    )
+  return error
+}
+
+/**
+ * Write transactions take the write lock at BEGIN. A deferred one that reads first and then writes
+ * fails at once with SQLITE_BUSY when another connection wrote meanwhile (WAL does not wait there);
+ * an immediate one waits for the lock up to BUSY_WAIT_MS. Nested calls stay savepoints.
+ */
+function beginTransactionsImmediately(db: Database.Database): void {
+  const transaction = db.transaction.bind(db)
+  db.transaction = ((fn) => transaction(fn).immediate) as Database.Database['transaction']
+}
+
 export function openDatabase(file: string): Database.Database {
   fs.mkdirSync(path.dirname(file), { recursive: true })
-  const db = new Database(file)
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
+  refuseReadOnly(file)
+  let db: Database.Database | undefined
+  try {
+    db = new Database(file, { timeout: BUSY_WAIT_MS })
+    db.pragma('journal_mode = WAL')
+    db.pragma('foreign_keys = ON')
+    const check = db.pragma('quick_check', { simple: true }) as string
+    if (check !== 'ok') throw new StartRefusal(`${file} is damaged (${check}): ${RESTORE_OR_RESET}`)
+  } catch (error) {
+    db?.close()
+    throw refusalOf(error, file)
+  }
+  beginTransactionsImmediately(db)
   return db
 }
 
@@ -67,7 +125,11 @@ function recordedVersions(db: Database.Database): Map<string, number> {
  * creates only what is missing (`IF NOT EXISTS`), so it is taken up as it is. A database written by
  * newer code is refused before anything changes.
  */
-export function migrateDatabase(db: Database.Database, sets: readonly MigrationSet[], now = Date.now): void {
+export function migrateDatabase(
+  db: Database.Database,
+  sets: readonly MigrationSet[],
+  now = Date.now,
+): Map<string, number> {
   const versions = recordedVersions(db)
   const pending = sets.flatMap((set) => {
     if (!set.migrations) return []
@@ -75,7 +137,7 @@ export function migrateDatabase(db: Database.Database, sets: readonly MigrationS
     const current = versions.get(set.name) ?? 0
     const newest = migrations.length
     if (current > newest)
-      throw new Error(
+      throw new StartRefusal(
         `The database's ${set.name} tables are at version ${current}, newer than this sandbox's ` +
           `${newest}: update the sandbox, or start over with npm start -- --reset.`,
       )
@@ -91,6 +153,7 @@ export function migrateDatabase(db: Database.Database, sets: readonly MigrationS
       record.run(migration.set.name, migration.version, now())
     })()
   }
+  return versions
 }
 
 // Before the areas had their own seeds, one seed under this name made the demo members, the
@@ -99,9 +162,14 @@ const EARLIER_SHARED_SEED = { name: 'core', areas: ['system', 'account', 'conten
 
 /**
  * Seeds what has not been seeded yet, each area in its own transaction. Tracked per area, so an
- * area added later still gets its demo data in an existing database.
+ * area added later still gets its demo data in an existing database; an area seeded before one of
+ * its migrations came (`migratedFrom`: the versions before this start) gets that migration's seed.
  */
-export function seedDatabase(ctx: SandboxContext, areas: readonly SandboxArea[]): void {
+export function seedDatabase(
+  ctx: SandboxContext,
+  areas: readonly SandboxArea[],
+  migratedFrom: ReadonlyMap<string, number> = new Map(),
+): void {
   ctx.db.exec('CREATE TABLE IF NOT EXISTS seeded_areas (area TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL)')
   const seeded = new Set(
     (ctx.db.prepare('SELECT area FROM seeded_areas').all() as { area: string }[]).map((row) => row.area),
@@ -110,7 +178,13 @@ export function seedDatabase(ctx: SandboxContext, areas: readonly SandboxArea[])
   const mark = ctx.db.prepare('INSERT OR IGNORE INTO seeded_areas (area, seeded_at) VALUES (?, ?)')
   for (const area of areas) {
     const { seed } = area
-    if (!seed || seeded.has(area.name)) continue
+    if (seeded.has(area.name)) {
+      const from = migratedFrom.get(area.name) ?? 0
+      for (const [version, seedOfMigration] of Object.entries(area.migrationSeeds ?? {}))
+        if (Number(version) > from) ctx.db.transaction(() => seedOfMigration(ctx))()
+      continue
+    }
+    if (!seed) continue
     ctx.db.transaction(() => {
       seed(ctx)
       mark.run(area.name, ctx.now())
@@ -127,8 +201,8 @@ export function prepareDatabase(
 ): Database.Database {
   const db = openDatabase(file)
   try {
-    migrateDatabase(db, [mediaTables, ...areas], now)
-    seedDatabase({ db, settings, now }, areas)
+    const migratedFrom = migrateDatabase(db, [mediaTables, ...areas], now)
+    seedDatabase({ db, settings, now }, areas, migratedFrom)
   } catch (error) {
     db.close()
     throw error

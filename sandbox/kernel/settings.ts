@@ -1,4 +1,7 @@
+import { isIP } from 'node:net'
 import path from 'node:path'
+import { prepareDataDir } from './data-dir.ts'
+import { StartRefusal } from './refusal.ts'
 
 /** Everything the sandbox reads from its environment. */
 export interface Settings {
@@ -28,24 +31,57 @@ export const defaults = {
 
 type Env = Record<string, string | undefined>
 
-function setting(env: Env, name: keyof typeof defaults): string {
+export function setting(env: Env, name: keyof typeof defaults): string {
   const value = env[name]
   return value === undefined || value === '' ? defaults[name] : value
 }
 
-/** The settings without the signing key, which needs the data folder first. */
+/** A day: an unpaid order that waits longer holds its stock out of sale for good, in effect. */
+export const MAX_ORDER_PAY_MINUTES = 1440
+
+/** The text of a setting, refused in one line naming it, its value and what it accepts. */
+function checked(
+  env: Env,
+  name: keyof typeof defaults,
+  accepts: (value: string) => boolean,
+  accepted: string,
+) {
+  const value = setting(env, name)
+  if (!accepts(value)) throw new StartRefusal(`${name}=${value} is not accepted: ${accepted}`)
+  return value
+}
+
+const wholeNumber = (low: number, high: number) => (value: string) =>
+  /^\d+$/.test(value) && Number(value) >= low && Number(value) <= high
+
+// A host name has a letter somewhere, so 999.1.1.1 is taken for the broken address it is.
+const HOST_NAME = /^(?=.*[a-z])[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i
+
+/** The settings; the signing key is read once the data folder is known to be usable. */
 export function readSettings(env: Env, signingKey: (dataDir: string) => string): Settings {
-  const port = Number(setting(env, 'PORT'))
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number`)
+  const port = Number(
+    checked(env, 'PORT', wholeNumber(0, 65535), 'a port number from 0 to 65535 (0 picks a free one)'),
+  )
+  const host = checked(
+    env,
+    'HOST',
+    (value) => isIP(value) !== 0 || HOST_NAME.test(value),
+    'an IP address of this machine (127.0.0.1, 0.0.0.0, ::) or a host name such as localhost',
+  )
+  const smsCode = checked(env, 'SANDBOX_SMS_CODE', (value) => /^\d{4,8}$/.test(value), '4 to 8 digits')
+  const orderPayMinutes = Number(
+    checked(
+      env,
+      'ORDER_PAY_MINUTES',
+      wholeNumber(1, MAX_ORDER_PAY_MINUTES),
+      `a whole number of minutes from 1 to ${MAX_ORDER_PAY_MINUTES}`,
+    ),
+  )
   const dataDir = path.resolve(setting(env, 'DATA_DIR'))
-  const smsCode = setting(env, 'SANDBOX_SMS_CODE')
-  if (!/^\d{4,8}$/.test(smsCode)) throw new Error('SANDBOX_SMS_CODE must be 4 to 8 digits')
-  const orderPayMinutes = Number(setting(env, 'ORDER_PAY_MINUTES'))
-  if (!Number.isInteger(orderPayMinutes) || orderPayMinutes < 1)
-    throw new Error('ORDER_PAY_MINUTES must be a whole number of minutes')
+  prepareDataDir(dataDir)
   return {
     port,
-    host: setting(env, 'HOST'),
+    host,
     dataDir,
     signingKey: signingKey(dataDir),
     demoPhone: setting(env, 'DEMO_PHONE'),

@@ -12,6 +12,9 @@ export const DEMO_ID_NUMBER = '11010519491231002X'
 /** Team members invited by the demo member, one per member level 1 to 11. */
 export const TEAM_PHONES = Array.from({ length: 11 }, (_, i) => `1350000${String(i + 1).padStart(4, '0')}`)
 
+/** The demo member's invitation code, which tells it whatever DEMO_PHONE it was seeded with. */
+export const DEMO_SHARE_CODE = 'DEMO88'
+
 /** A member who must tie WeChat before a password login works (the structured refusal). */
 export const WECHAT_TIE_PHONE = '13900139000'
 
@@ -26,7 +29,7 @@ export function seedAccounts(ctx: SandboxContext): void {
     ...secrets,
     nickname: 'QUVO体验官',
     icon: pictureUrl('avatar', 'demo', { width: 160, height: 160, label: 'Q' }),
-    shareCode: 'DEMO88',
+    shareCode: DEMO_SHARE_CODE,
     memberLevelId: 3,
     isAuth: true,
     realName: '张体验',

@@ -9,7 +9,7 @@ import { clipRoutes } from './clips.ts'
 import { advertsSection, announcementsSection, schoolSection } from './console.ts'
 import { h5Pages } from './h5.ts'
 import { contentCategories, contentDetail, contentPage, isContentKind, shareTexts } from './school.ts'
-import { seedContent } from './seed.ts'
+import { contentMigrationSeeds, seedContent } from './seed.ts'
 import { advertsOfType, agreement, announcement, announcementPage } from './store.ts'
 
 export const contentRoutes = areaRoutes((api, ctx) => {
@@ -89,5 +89,6 @@ export const contentArea: SandboxArea = {
   routes: contentRoutes,
   pages: contentPages,
   seed: seedContent,
+  migrationSeeds: contentMigrationSeeds,
   console: [announcementsSection, advertsSection, schoolSection],
 }

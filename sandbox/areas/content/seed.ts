@@ -65,3 +65,6 @@ export function seedContent({ db }: SandboxContext): void {
   }
   seedSchool(db)
 }
+
+/** The school came with migration 002: a folder seeded before it gets the school's demo content then. */
+export const contentMigrationSeeds = { 2: ({ db }: SandboxContext) => seedSchool(db) }
