@@ -1,3 +1,5 @@
+import { runWhenIdle } from '@/utils/idle'
+
 /** How close to the end of the page's scroll counts as its bottom. */
 export const REACH_BOTTOM_PX = 50
 
@@ -21,7 +23,7 @@ export function watchPageBottom(body: HTMLElement, isActive: () => boolean, repo
   let reportedAt = -1
   /** The content changed while the page was covered: it is looked at when the page shows again. */
   let stale = false
-  let frame: number | undefined
+  let cancelLook: (() => void) | undefined
 
   // A hidden page has no layout: its zero heights would read as the bottom.
   const laidOut = () => body.clientHeight > 0
@@ -37,7 +39,7 @@ export function watchPageBottom(body: HTMLElement, isActive: () => boolean, repo
   }
 
   function look(): void {
-    frame = undefined
+    cancelLook = undefined
     if (!isActive() || !laidOut()) {
       stale = true
       return
@@ -48,9 +50,9 @@ export function watchPageBottom(body: HTMLElement, isActive: () => boolean, repo
     report()
   }
 
-  // One look a frame however many changes it brings: the layout is read once, as the frame lays out.
+  // One look for any number of changes, read when the frame is laid out: it stays out of a scroll's frames.
   function changed(): void {
-    frame ??= requestAnimationFrame(look)
+    cancelLook ??= runWhenIdle(look)
   }
 
   // Rows and footers come and go as elements; a body that grows (a turned phone) may no longer be filled.
@@ -67,7 +69,7 @@ export function watchPageBottom(body: HTMLElement, isActive: () => boolean, repo
     stop: () => {
       mutations.disconnect()
       resizes.disconnect()
-      if (frame !== undefined) cancelAnimationFrame(frame)
+      cancelLook?.()
     },
   }
 }
