@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures'
+import { test, expect, loginAsDemo } from './support/fixtures'
 
 const NEWS = '/pages/home/news-list/news-list'
 const onRoute = (route: string) => `.page-frame[data-route="${route}"]`
@@ -29,3 +29,32 @@ for (const viewport of [
     })
   })
 }
+
+test.describe('on a screen that holds whole lists', () => {
+  test.use({ viewport: { width: 390, height: 2400 } })
+
+  for (const route of [
+    '/pages/home/news-list/news-list',
+    '/pages/home/hashrate-detail/hashrate-detail',
+    '/pages/home/my-hashrate/my-hashrate',
+    '/pages/mine/number-wallet/number-wallet?mode=0',
+    '/pages/mine/withdraw-record/withdraw-record?mode=0',
+    '/pages/mine/my-order/my-order',
+    '/pages/mine/recommend/recommend?type=1',
+    '/pages/mine/my-collect/my-collect',
+    '/pages/mine/look-record/look-record',
+    '/pages/mine/my-cardpachage/my-cardpachage',
+    '/pages/mine/address-list/address-list',
+    '/pages/home/novice-preferential/novice-preferential',
+  ]) {
+    test(`${route} loads to its end without a scroll`, async ({ page, sandbox }) => {
+      await loginAsDemo(page, sandbox)
+      await page.goto(`/#${route}`)
+      const footer = page
+        .locator(onRoute(route.split('?')[0]!))
+        .locator('.load-more')
+        .last()
+      await expect(footer).toHaveAttribute('data-status', /^(noMore|noData)$/)
+    })
+  }
+})
