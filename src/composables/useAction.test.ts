@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEBOUNCE_MS } from '@/utils/debounce'
-import { useAction } from './useAction'
+import { REFUSED, useAction } from './useAction'
 
 function deferred() {
   let resolve!: () => void
@@ -45,6 +45,20 @@ describe('useAction', () => {
     vi.advanceTimersByTime(DEBOUNCE_MS)
     await action.run()
     expect(handler).toHaveBeenCalledTimes(2)
+  })
+
+  it('should handle the next tap at once after a refused one', async () => {
+    let selected = false
+    const sent = vi.fn(async () => undefined)
+    const action = useAction(() => (selected ? sent() : REFUSED))
+    await action.run()
+    selected = true
+    vi.advanceTimersByTime(100)
+    await action.run()
+    expect(sent).toHaveBeenCalledTimes(1)
+    // The tap that sent is still followed by its quiet window.
+    vi.advanceTimersByTime(100)
+    expect(action.run()).toBeUndefined()
   })
 
   it.each([

@@ -6,7 +6,7 @@ export interface AppDownloadState {
   /** The update window is open. */
   show: boolean
   percentage: number
-  /** The last download failed or did not answer 200; the window stays open with its progress. */
+  /** The last download failed or did not answer 200; the window stays open, offering it again. */
   failed: boolean
 }
 
@@ -22,6 +22,7 @@ export function useAppDownload() {
   async function start(address: string, onDownloaded?: () => void): Promise<void> {
     state.show = true
     state.failed = false
+    state.percentage = 0
     const current = downloadPackage(address, (percent) => {
       if (percent !== state.percentage) state.percentage = percent
     })
@@ -29,6 +30,8 @@ export function useAppDownload() {
     const [failed, result] = await current.done
     if (task !== current) return
     if (failed || result.status !== 200) {
+      // An error page downloads to 100% too: nothing usable arrived, so the bar shows none of it.
+      state.percentage = 0
       state.failed = true
       return
     }

@@ -61,4 +61,17 @@ describe('paged list', () => {
     expect(paged.state.dataStatus).toBe('noData')
     expect(host.requests).toHaveLength(1)
   })
+
+  it('asks nothing when the bottom is reached before its first page answered', async () => {
+    const paged = list()
+    paged.next()
+    expect(host.requests).toHaveLength(0)
+    void paged.load()
+    paged.next()
+    await settled()
+    held.shift()!(page(10))
+    await settled()
+    expect(host.requests.map((r) => r.fields.page)).toEqual(['1'])
+    expect(paged.state).toMatchObject({ page: 1, dataStatus: 'more' })
+  })
 })

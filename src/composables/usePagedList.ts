@@ -73,9 +73,12 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
     }
   }
 
-  /** Reaching the bottom: the next page while the list says there is one. */
+  /**
+   * Reaching the bottom: the next page once the last one answered that there is one. Nothing before
+   * the first answer: a page that does not fill the screen reaches its bottom before its own load.
+   */
   function next(): void {
-    if (!state.requestKey || inFlight || state.dataStatus === 'error') return
+    if (state.dataStatus !== 'more') return
     state.page++
     void load()
   }

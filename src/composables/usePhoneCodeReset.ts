@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ApiResult } from '@/api/catalogue'
 import { isEmpty, mobileTest, toast, passwordLength, smsCodeLength } from '@/utils'
-import { useAction } from './useAction'
+import { REFUSED, useAction, type Refused } from './useAction'
 import { useSmsCountdown } from './useSmsCountdown'
 
 /** A phone, its SMS code and a new password typed twice. */
@@ -50,8 +50,8 @@ export function usePhoneCodeReset(
     await sms.send(() => sendCodeRequest(state.phone))
   }
 
-  async function submit(): Promise<void> {
-    if (missingField(state) || malformedField(state)) return
+  async function submit(): Promise<Refused | undefined> {
+    if (missingField(state) || malformedField(state)) return REFUSED
     await reset(state)
   }
 

@@ -1,16 +1,28 @@
 export const DEBOUNCE_MS = 500
 
+export interface BurstGate {
+  /** Whether this call starts a burst; it extends the burst either way. */
+  passes(): boolean
+  /** Ends the burst: the next call passes. */
+  release(): void
+}
+
 /**
  * The rule of a debounced button: the first call of a burst passes, the rest are refused until the
  * burst has been quiet for `wait` ms. Each call, refused or not, extends the burst.
  */
-export function burstGate(wait = DEBOUNCE_MS): () => boolean {
+export function burstGate(wait = DEBOUNCE_MS): BurstGate {
   let quietAt = 0
-  return () => {
-    const now = Date.now()
-    const idle = now >= quietAt
-    quietAt = now + wait
-    return idle
+  return {
+    passes() {
+      const now = Date.now()
+      const idle = now >= quietAt
+      quietAt = now + wait
+      return idle
+    },
+    release() {
+      quietAt = 0
+    },
   }
 }
 
@@ -19,8 +31,8 @@ export function debounce<This, Args extends unknown[]>(
   handler: (this: This, ...args: Args) => unknown,
   wait = DEBOUNCE_MS,
 ): (this: This, ...args: Args) => void {
-  const passes = burstGate(wait)
+  const gate = burstGate(wait)
   return function (this: This, ...args: Args) {
-    if (passes()) void handler.apply(this, args)
+    if (gate.passes()) void handler.apply(this, args)
   }
 }

@@ -11,7 +11,7 @@ import {
   type PurchaseMode,
 } from '@/areas/orders/amounts'
 import type { OrderLine } from '@/areas/orders/order-lines'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import { openPayResult, usePayment } from '@/composables/usePayment'
 import { emitAppEvent } from '@/host/events'
 import { useFirstAnswers } from '@/host/first-requests'
@@ -202,14 +202,14 @@ export function useGoodsConfirmOrderPage() {
     payment.openPopup()
   }
 
-  async function submitOffline(address: AddressRecord): Promise<void> {
+  async function submitOffline(address: AddressRecord): Promise<Refused | undefined> {
     if (!state.method) {
       toast('请选择支付方式')
-      return
+      return REFUSED
     }
     if (state.certificate.length === 0) {
       toast('请上传支付凭证')
-      return
+      return REFUSED
     }
     const [, body] = await api.serverSubmit({
       ...orderFields(address),
@@ -231,7 +231,7 @@ export function useGoodsConfirmOrderPage() {
   }
 
   /** The bottom button. */
-  async function submit(): Promise<void> {
+  async function submit(): Promise<Refused | undefined> {
     // The order to pay again already has its address.
     if (state.repay) {
       payment.openPopup()
@@ -240,10 +240,10 @@ export function useGoodsConfirmOrderPage() {
     const address = state.address
     if (!address?.id) {
       toast('请选择地址')
-      return
+      return REFUSED
     }
     if (state.mode === 1) await submitCash(address)
-    else if (state.mode === 0) await submitOffline(address)
+    else if (state.mode === 0) return submitOffline(address)
     else await submitExchange(address)
   }
 

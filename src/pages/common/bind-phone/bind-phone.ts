@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useLoginIdentity } from '@/composables/useLoginIdentity'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
@@ -34,8 +34,8 @@ export function useBindPhonePage() {
     if (identity) open('register', { ...identity, phone: state.phone, code: state.code })
   }
 
-  async function submit(): Promise<void> {
-    if (invalid()) return
+  async function submit(): Promise<Refused | undefined> {
+    if (invalid()) return REFUSED
     const [error, body] = await api.bindPhone({
       phone: state.phone,
       code: state.code,

@@ -140,6 +140,17 @@ describe('cart', () => {
     expect(host.stackUrls.some((url) => url.startsWith(CONFIRM_ORDER_ROUTE))).toBe(false)
   })
 
+  it('should delete at once on the tap that follows a refused delete', async () => {
+    const { vm } = await openCart()
+    vm.toggleEdit()
+    await vm.remove.run()
+    vm.toggle(vm.items[1]!)
+    await vm.remove.run()
+    await settled()
+    expect(host.toastTexts).toEqual(['请选择至少一件商品'])
+    expect(host.requests.find((r) => r.path === 'deleteCartItem')?.fields).toEqual({ goods_car_id: '2' })
+  })
+
   it('should delete the selected ids, reload, send the count and leave edit mode', async () => {
     const { vm } = await openCart()
     vm.toggleEdit()

@@ -1,7 +1,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import type { OrderLine } from '@/areas/orders/order-lines'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow } from '@/host/lifecycle'
@@ -108,10 +108,10 @@ export function useCartPage() {
     open('goodsConfirmOrder', { mode: 1, list: JSON.stringify(lines) })
   }
 
-  async function removeSelected(): Promise<void> {
+  async function removeSelected(): Promise<Refused | undefined> {
     if (noneSelected.value) {
       toast('请选择至少一件商品')
-      return
+      return REFUSED
     }
     const [, body] = await api.deleteCart({ goods_car_id: selected.value.map((item) => item.id) })
     if (!body) return

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { apiConfig } from '@/api/config'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { usePageTimer } from '@/host/lifecycle'
 import { readRefusal } from '@/utils/auth-refusal'
@@ -28,8 +28,8 @@ export function useLoginPage() {
     )
   }
 
-  async function submit(): Promise<void> {
-    if (invalid()) return
+  async function submit(): Promise<Refused | undefined> {
+    if (invalid()) return REFUSED
     const phone = state.phone
     const [error, body] = await api.login({ phone, password: state.password })
     if (body) {

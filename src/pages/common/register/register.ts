@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import { regionFields } from '@/utils/region-fields'
 import { useLoginFinish } from '@/composables/useLoginFinish'
 import { useLoginIdentity } from '@/composables/useLoginIdentity'
@@ -70,8 +70,8 @@ export function useRegisterPage() {
     )
   }
 
-  async function submit(): Promise<void> {
-    if (invalid()) return
+  async function submit(): Promise<Refused | undefined> {
+    if (invalid()) return REFUSED
     const [, body] = await api.register({
       phone: state.phone,
       password: state.password,

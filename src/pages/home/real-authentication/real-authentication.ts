@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import { regionFields } from '@/utils/region-fields'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
@@ -52,8 +52,8 @@ export function useRealAuthenticationPage() {
     )
   }
 
-  async function authenticate(): Promise<void> {
-    if (invalid()) return
+  async function authenticate(): Promise<Refused | undefined> {
+    if (invalid()) return REFUSED
     const result = await alipayLogin(alipayAuthInfo(alipaySettings()))
     const userId = idText(result?.data?.userId)
     const openId = idText(result?.data?.alipayOpenId)

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
 import { close, toast } from '@/utils'
@@ -72,14 +72,14 @@ export function useApplyIdentityPage() {
     state.region = choice
   }
 
-  async function submit(): Promise<void> {
+  async function submit(): Promise<Refused | undefined> {
     if (!state.identity) {
       toast('请选择身份')
-      return
+      return REFUSED
     }
     if (!state.region || state.region.names.length === 0) {
       toast('请选择地址')
-      return
+      return REFUSED
     }
     const [province = '', city = '', town = ''] = state.region.names
     const [, body] = await api.applyRealInfo({ type: state.identity.value, province, city, town })

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { energyCashText } from '@/areas/orders/amounts'
 import { readOrderItem, type OrderItem } from '@/components/orders/order-records'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer, usePageTitle, type PageQuery } from '@/host/lifecycle'
 import { chooseImgs, close, showToast, toast, uploadImgs } from '@/utils'
@@ -107,15 +107,15 @@ export function useApplyRefundPage() {
     if (state.sent) return
     if (state.reason === '' || state.reason === REASON_CAPTION) {
       toast(isReturn.value ? '请选择退货原因' : '请选择退款原因')
-      return
+      return REFUSED
     }
     if (state.pictures.length === 0) {
       toast('请选择图片')
-      return
+      return REFUSED
     }
     if ([...state.description].length > MAX_DESCRIPTION) {
       toast(`说明最多${MAX_DESCRIPTION}个字`)
-      return
+      return REFUSED
     }
     const application = { reason: state.reason, proof_pics: state.pictures, description: state.description }
     if (!isReturn.value) {

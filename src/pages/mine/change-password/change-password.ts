@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { close, isEmpty, storage, toast } from '@/utils'
@@ -25,8 +25,8 @@ export function useChangePasswordPage() {
   }
 
   // The server judges the new password; this page has no length rule of its own.
-  async function submit(): Promise<void> {
-    if (invalid()) return
+  async function submit(): Promise<Refused | undefined> {
+    if (invalid()) return REFUSED
     const fields = { old_password: state.oldPassword, password: state.password }
     const [, body] =
       state.mode === 0 ? await api.changePassword(fields) : await api.changeDealPassword(fields)

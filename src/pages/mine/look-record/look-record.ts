@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { NOTICE_TITLE } from '@/components/common/notice-title'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
@@ -115,11 +115,11 @@ export function useLookRecordPage() {
     await paged.reload()
   }
 
-  async function removeSelected(): Promise<void> {
+  async function removeSelected(): Promise<Refused | undefined> {
     const ids = marks.selectedIds()
     if (!ids) {
       toast('请至少选择一项')
-      return
+      return REFUSED
     }
     const [, body] = await api.batchCancelBrowseRecord({ id: ids })
     if (!body) return
@@ -129,7 +129,7 @@ export function useLookRecordPage() {
 
   const confirm = useAction(async () => {
     dialog.show = false
-    await (dialog.action === 'clear' ? clearAll() : removeSelected())
+    return dialog.action === 'clear' ? clearAll() : removeSelected()
   })
 
   return {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { NOTICE_TITLE } from '@/components/common/notice-title'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction } from '@/composables/useAction'
 import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
@@ -65,7 +65,7 @@ export function useMyCollectPage() {
     const ids = marks.selectedIds()
     if (!ids) {
       toast('请至少选择一项')
-      return
+      return REFUSED
     }
     const [, body] = await api.batchCancelCollection({ id: ids })
     if (!body) return

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { readAddress } from '@/areas/orders/address'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
@@ -68,8 +68,9 @@ export function useNewAddressPage() {
     )
   }
 
-  async function save(): Promise<void> {
-    if (state.saved || !checked()) return
+  async function save(): Promise<Refused | undefined> {
+    if (state.saved) return
+    if (!checked()) return REFUSED
     const fields = {
       name: state.name.trim(),
       phone: state.phone,

@@ -6,7 +6,7 @@ import {
   type AfterSalesDetail,
   type OrderItem,
 } from '@/components/orders/order-records'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction } from '@/composables/useAction'
 import { usePayment, type PayChoice } from '@/composables/usePayment'
 import { emitAppEvent } from '@/host/events'
 import { onAppEvent, onLoad, usePageTimer, usePageTitle, type PageQuery } from '@/host/lifecycle'
@@ -163,12 +163,12 @@ export function useOrderDetailPage() {
     if (!state.record || state.leaving) return
     if (state.company === COMPANY_CAPTION) {
       toast('请选择物流公司')
-      return
+      return REFUSED
     }
     const waybill = state.waybill.trim()
     if (waybill === '') {
       toast('请填写运单号')
-      return
+      return REFUSED
     }
     const [, body] = await api.productTwo({
       address_id: '',

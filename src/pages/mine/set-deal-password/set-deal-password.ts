@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction } from '@/composables/useAction'
 import { usePageTimer } from '@/host/lifecycle'
 import { close, isEmpty, toast } from '@/utils'
 
@@ -32,7 +32,7 @@ export function useSetDealPasswordPage() {
       isEmpty(state.confirmPassword, '确认密码不能为空') ||
       (state.password !== state.confirmPassword && toast('交易密码与确认密码不一致'))
     )
-      return
+      return REFUSED
     const [, body] = await api.setDealPassword({ password: state.password })
     if (!body) return
     toast('交易密码设置成功')

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import { LOGIN_FINISH_MS } from '@/composables/useLoginFinish'
 import { regionFields } from '@/utils/region-fields'
 import { emitAppEvent } from '@/host/events'
@@ -58,9 +58,9 @@ export function useUserinfoPage() {
     state.region = choice.names
   }
 
-  async function submit(): Promise<void> {
+  async function submit(): Promise<Refused | undefined> {
     state.nickname = state.nickname.replace(/\s/g, '')
-    if (isEmpty(state.nickname, '昵称不能为空')) return
+    if (isEmpty(state.nickname, '昵称不能为空')) return REFUSED
     const [, body] = await api.editUserinfo({
       nickname: state.nickname,
       icon: state.icon,

@@ -1,7 +1,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import { isGiven, walletMode, type WalletMode } from '@/areas/wallet/figures'
-import { useAction } from '@/composables/useAction'
+import { REFUSED, useAction } from '@/composables/useAction'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { asRecord, asText, close, isEmpty, open, toast, type DataRecord } from '@/utils'
@@ -119,7 +119,7 @@ export function useWithdrawPage() {
   }
 
   const submit = useAction(async () => {
-    if (invalid()) return
+    if (invalid()) return REFUSED
     const [, body] =
       state.mode === 0
         ? await api.walletWithdrawApply({
