@@ -1,7 +1,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import { isGiven, walletMode, type WalletMode } from '@/areas/wallet/figures'
-import { useAction } from '@/composables/useAction'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { asRecord, asText, close, isEmpty, open, toast, type DataRecord } from '@/utils'
@@ -118,8 +118,8 @@ export function useWithdrawPage() {
     )
   }
 
-  const submit = useAction(async () => {
-    if (invalid()) return
+  const submit = useSubmitOnce(async () => {
+    if (invalid()) return false
     const [, body] =
       state.mode === 0
         ? await api.walletWithdrawApply({
@@ -132,11 +132,12 @@ export function useWithdrawPage() {
             alipay_account: state.alipayAccount,
             password: state.password,
           })
-    if (!body) return
+    if (!body) return false
     toast('申请提现成功！')
     emitAppEvent('numberRefresh')
     emitAppEvent('mineRefresh')
     timer.setTimeout(() => close(1), LEAVE_MS)
+    return true
   })
 
   return {
