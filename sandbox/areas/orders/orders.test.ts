@@ -426,7 +426,7 @@ describe('console review of offline transfers', () => {
     const transfer = { payment_id: 2, certificate: 'http://x/a.png' }
     const accepted = (await submit('serverSubmit', lines({ product_id: 2 }), transfer)).body.data.order_sn
     const refused = (await submit('serverSubmit', lines({ product_id: 3 }), transfer)).body.data.order_sn
-    const page = (await sandbox.app.inject({ method: 'GET', url: '/sandbox/' })).body
+    const page = (await sandbox.read('/sandbox/')).body
     expect(page).toContain(accepted)
     expect(page).toContain('待审核')
 
@@ -443,7 +443,7 @@ describe('published description', () => {
   sandboxPer('group')
 
   it('lists the buying operations with the fields they read', async () => {
-    const answer = await sandbox.app.inject({ method: 'GET', url: '/sandbox/openapi.json' })
+    const answer = await sandbox.read('/sandbox/openapi.json')
     const { paths } = answer.json<{ paths: Record<string, Record<string, OpenApiOperation>> }>()
     const formFields = (operation: OpenApiOperation | undefined) =>
       Object.keys(

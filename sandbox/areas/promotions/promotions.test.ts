@@ -192,7 +192,7 @@ describe('the console', () => {
     expect(await post('slot', { slot: '23:58' })).toContain('已添加')
     expect(await post('slot', { slot: '23:58' })).toContain('error=1')
     expect(await post('publish', { ...form, placement: 'slot:23:58' })).toContain('已发布')
-    const page = (await sandbox.app.inject({ method: 'GET', url: '/sandbox/' })).body
+    const page = (await sandbox.read('/sandbox/')).body
     expect(page).toContain('咚咚抢 · 23:58')
   })
 
