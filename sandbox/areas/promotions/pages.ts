@@ -5,12 +5,13 @@ import { bodyText } from '../../kernel/body.ts'
 import { escapeHtml } from '../../kernel/html.ts'
 import { BODY_LIMIT_BYTES } from '../../kernel/limits.ts'
 import { absoluteUrl } from '../../kernel/origin.ts'
-import { requestOrigin } from '../../kernel/origin.ts'
+import { isOwnOrigin, requestOrigin } from '../../kernel/origin.ts'
 import { htmlPage, STATIC_PAGE_POLICY } from '../../pages/layout.ts'
 import { centsText } from '../mall/store.ts'
 import {
   affiliateByGoodsId,
   grantTaobao,
+  issuePurchaseId,
   memberOfRelation,
   purchaseCount,
   receiveTaobaoCallback,
@@ -74,18 +75,29 @@ export function affiliatePages(ctx: SandboxContext) {
 <form method="post" action="/sandbox/taobao/purchase">
 <input type="hidden" name="goods_id" value="${escapeHtml(goods.goods_id)}">
 <input type="hidden" name="relation_id" value="${escapeHtml(relationId)}">
+<input type="hidden" name="purchase_id" value="${escapeHtml(issuePurchaseId(db, goods, relationId, ctx.now()))}">
 <button type="submit">模拟购买</button>
 </form>`
       return sendPage(reply, 200, goods.title, body)
     })
 
+    // A payment-like event: posted from the item page itself, with the one-time id that page issued.
     scope.post('/sandbox/taobao/purchase', async (request, reply) => {
+      if (!isOwnOrigin(request, ctx.settings))
+        return sendPage(reply, 403, '购买未记录', '<h1>购买未记录</h1><p>请从商品页购买。</p>')
       const goods = affiliateByGoodsId(db, bodyText(request.body, 'goods_id'))
       const relationId = bodyText(request.body, 'relation_id')
       const member = memberOfRelation(db, relationId)
       if (!goods || !member)
         return sendPage(reply, 422, '购买未记录', '<h1>购买未记录</h1><p>推广关系无效。</p>')
-      recordPurchase(db, member.id, goods, relationId, ctx.now())
+      const purchase = { id: bodyText(request.body, 'purchase_id'), member, goods, relationId }
+      if (!recordPurchase(db, purchase, ctx.now()))
+        return sendPage(
+          reply,
+          409,
+          '购买未记录',
+          '<h1>购买未记录</h1><p>这笔购买已记录或已失效，请重新打开商品页。</p>',
+        )
       const count = purchaseCount(db, member.id)
       return sendPage(
         reply,

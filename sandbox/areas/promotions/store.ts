@@ -152,19 +152,52 @@ export function memberOfRelation(db: Database, relationId: string): { id: number
   )
 }
 
-/** A purchase credited to the member, with its Energy reward, in one transaction. */
+/** How long an item page's purchase id stays good. */
+export const PURCHASE_ID_LIFETIME_MS = 30 * 60 * 1000
+
+const purchaseIdHash = (id: string) => createHash('sha256').update(id).digest('hex')
+
+/** A fresh one-time id for the purchase button of one goods item and relation. */
+export function issuePurchaseId(db: Database, goods: AffiliateRow, relationId: string, now: number): string {
+  const id = randomBytes(16).toString('hex')
+  db.prepare('INSERT INTO purchase_ids (id_hash, goods_id, relation_id, created_at) VALUES (?, ?, ?, ?)').run(
+    purchaseIdHash(id),
+    goods.id,
+    relationId,
+    now,
+  )
+  return id
+}
+
+/**
+ * Records the purchase of a purchase id, once: the id is used up in the same transaction that
+ * credits the Energy. An unknown, used or stale id, or one of other goods, records nothing.
+ */
 export function recordPurchase(
   db: Database,
-  memberId: number,
-  goods: AffiliateRow,
-  relationId: string,
+  purchase: { id: string; member: { id: number }; goods: AffiliateRow; relationId: string },
   now: number,
-) {
-  db.transaction(() => {
+): boolean {
+  return db.transaction(() => {
+    const used = db
+      .prepare(
+        `UPDATE purchase_ids SET used_at = ? WHERE id_hash = ? AND used_at IS NULL AND created_at >= ?
+         AND goods_id = ? AND relation_id = ?`,
+      )
+      .run(
+        now,
+        purchaseIdHash(purchase.id),
+        now - PURCHASE_ID_LIFETIME_MS,
+        purchase.goods.id,
+        purchase.relationId,
+      )
+    if (used.changes !== 1) return false
+    const { member, goods, relationId } = purchase
     db.prepare(
       'INSERT INTO affiliate_purchases (member_id, goods_id, relation_id, yunli, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(memberId, goods.id, relationId, goods.yunli, now)
-    recordEnergy(db, memberId, 'earned', goods.yunli, `淘宝推广购买：${goods.title}`, dateTimeText(now))
+    ).run(member.id, goods.id, relationId, goods.yunli, now)
+    recordEnergy(db, member.id, 'earned', goods.yunli, `淘宝推广购买：${goods.title}`, dateTimeText(now))
+    return true
   })()
 }
 
