@@ -86,3 +86,63 @@ describe.each(withdrawals)('the $name withdrawal password lock', ({ asset, apply
     expect((await apply('123456')).status).toBe(200)
   })
 })
+
+describe('the login and SMS code limits', () => {
+  const login = (phone: string, password: string) => s.call('', 'POST', 'v1/login', { phone, password })
+  const landing = (phone: string, password: string) =>
+    s.sandbox.app.inject({
+      method: 'POST',
+      url: '/share/helping',
+      payload: { id: 'none', phone, password },
+    })
+  const reset = (code: string) =>
+    s.call('', 'POST', 'v1/forgetPassword', {
+      phone: s.sandbox.settings.demoPhone,
+      password: 'newpass1',
+      password_confirmation: 'newpass1',
+      code,
+    })
+  const demoPhone = () => s.sandbox.settings.demoPhone
+  const right = () => s.sandbox.settings.demoPassword
+  const wrongCode = (i: number) => String(100000 + i)
+
+  it.each([
+    {
+      name: 'v1/login',
+      guess: async (i: number) => (await login(demoPhone(), `wrong${i}`)).message,
+      ok: async () => (await login(demoPhone(), right())).status === 200,
+      wrong: '账号或密码错误',
+      locked: '密码错误次数过多，请15分钟后再试',
+    },
+    {
+      name: 'the assistance landing',
+      guess: async (i: number) => (await landing(demoPhone(), `wrong${i}`)).body,
+      ok: async () => !(await landing(demoPhone(), right())).body.includes('错误'),
+      wrong: '账号或密码错误',
+      locked: '密码错误次数过多，请15分钟后再试',
+    },
+    {
+      name: 'an SMS code',
+      guess: async (i: number) => (await reset(wrongCode(i))).message,
+      ok: async () => (await reset(s.sandbox.settings.smsCode)).status === 200,
+      wrong: '验证码错误或已过期',
+      locked: '验证码错误次数过多，请15分钟后再试',
+    },
+  ])('$name checks at most five of 40 parallel wrong guesses per phone, then cools down', async (limit) => {
+    const answers = await burst(40, (i) => limit.guess(i))
+    const wrong = answers.filter((text) => String(text).includes(limit.wrong))
+    const locked = answers.filter((text) => String(text).includes(limit.locked))
+    expect(wrong.length).toBeLessThanOrEqual(4)
+    expect(wrong.length + locked.length).toBeGreaterThanOrEqual(5)
+    expect(await limit.ok()).toBe(false)
+    s.clock.ms += 15 * 60 * 1000
+    expect(await limit.ok()).toBe(true)
+  })
+
+  it('counts wrong logins of many phones from one address, and not right ones', async () => {
+    for (let i = 0; i < 10; i++) expect((await login(demoPhone(), right())).status).toBe(200)
+    const answers = await burst(40, (i) => login(`1380000${String(i).padStart(4, '0')}`, 'wrong'))
+    expect(answers.filter((answer) => answer.message === '账号或密码错误').length).toBeLessThanOrEqual(30)
+    expect((await login(demoPhone(), right())).message).toBe('密码错误次数过多，请15分钟后再试')
+  })
+})
