@@ -122,11 +122,24 @@ export function expectedIncome(db: Database, memberId: number) {
   }
 }
 
+/** How a buyer stands to the member in the team tree: 本人, 好友 (invited), 云友 (a friend's invitee). */
+export function teamRelationship(db: Database, memberId: number, buyerId: number): string {
+  if (buyerId === memberId) return '本人'
+  const inviterOf = (id: number) =>
+    (
+      db.prepare('SELECT inviter_id FROM members WHERE id = ?').get(id) as
+        { inviter_id: number | null } | undefined
+    )?.inviter_id ?? null
+  const inviter = inviterOf(buyerId)
+  if (inviter === memberId) return '好友'
+  return inviter !== null && inviterOf(inviter) === memberId ? '云友' : ''
+}
+
 interface ExpectedRow {
   id: number
+  buyer_id: number
   description: string
   nickname: string
-  relationship: string
   units: number
   created_ms: number
 }
@@ -138,7 +151,7 @@ export function expectedIncomePage(db: Database, memberId: number, ids: number[]
   const where = `e.member_id = ? AND e.id IN (${marks})`
   const rows = db
     .prepare(
-      `SELECT e.id, e.description, m.nickname, e.relationship, e.units, e.created_ms
+      `SELECT e.id, e.buyer_id, e.description, m.nickname, e.units, e.created_ms
        FROM expected_income e JOIN members m ON m.id = e.buyer_id WHERE ${where}
        ORDER BY e.created_ms DESC, e.id DESC LIMIT ? OFFSET ?`,
     )
@@ -152,7 +165,8 @@ export function expectedIncomePage(db: Database, memberId: number, ids: number[]
       description: row.description,
       nickname: row.nickname,
       created_at: dateTimeText(row.created_ms),
-      relationship: row.relationship,
+      // From the team tree as it stands, never from a label written beside the purchase.
+      relationship: teamRelationship(db, memberId, row.buyer_id),
       balance: unitsText(row.units, 'cash'),
     })),
     total: n,

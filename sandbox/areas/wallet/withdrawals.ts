@@ -84,10 +84,10 @@ function checkedUnits(ctx: SandboxContext, memberId: number, application: Applic
   const rule = assetRules[asset]
   const units = parseUnits(amount, asset, rule.typed)
   if (units === null || units <= 0)
-    throw fail(422, `提现金额须为正数，最多${rule.typed === 1 ? '一' : '两'}位小数`)
+    throw fail(422, `${rule.verb}${rule.amountWord}须为正数，最多${rule.typed === 1 ? '一' : '两'}位小数`)
   const { minimum_units } = withdrawalRule(ctx.db, asset)
-  if (units < minimum_units) throw fail(422, `最低提现${shortUnitsText(minimum_units, asset)}`)
-  if (units > balanceUnits(ctx.db, memberId, asset)) throw fail(422, '可提现数量不足')
+  if (units < minimum_units) throw fail(422, `最低${rule.verb}${shortUnitsText(minimum_units, asset)}`)
+  if (units > balanceUnits(ctx.db, memberId, asset)) throw fail(422, `可${rule.verb}${rule.amountWord}不足`)
   return units
 }
 
@@ -128,7 +128,7 @@ export async function applyForWithdrawal(
         since: at - DUPLICATE_WINDOW_MS,
       })
     )
-      throw fail(422, '提现申请已提交，请勿重复提交')
+      throw fail(422, `${assetRules[application.asset].verb}申请已提交，请勿重复提交`)
     const id = Number(
       db
         .prepare(
