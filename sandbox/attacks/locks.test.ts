@@ -78,9 +78,12 @@ describe.each(withdrawals)('the $name withdrawal password lock', ({ asset, apply
     s.startWith(s.demo.id, asset, 500000)
     const counts = tally(await burst(40, () => apply('123456')))
     expect(counts['申请提现成功']).toBe(1)
-    expect(['操作过于频繁，请稍后再试', '提取申请已提交，请勿重复提交', '提现申请已提交，请勿重复提交', '申请提现成功']).toEqual(
-      expect.arrayContaining(Object.keys(counts)),
-    )
+    expect([
+      '操作过于频繁，请稍后再试',
+      '提取申请已提交，请勿重复提交',
+      '提现申请已提交，请勿重复提交',
+      '申请提现成功',
+    ]).toEqual(expect.arrayContaining(Object.keys(counts)))
     expect(filed()).toBe(1)
     s.clock.ms += 61_000
     expect((await apply('123456')).status).toBe(200)
