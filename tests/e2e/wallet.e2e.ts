@@ -212,6 +212,9 @@ test('a member without a real name, an address or a transaction password is led 
 })
 
 test('two taps on 确认提现 file one withdrawal and take the amount once', async ({ page, sandbox }) => {
+  // The page's timers run on a clock the journey holds, so the second tap lands 620 ms after the
+  // first, before the page goes back, however busy the machine is.
+  await page.clock.install()
   await loginAsDemo(page, sandbox)
   await page.goto('/')
   await openWallet(page, 1, '余额钱包')
@@ -227,12 +230,13 @@ test('two taps on 确认提现 file one withdrawal and take the amount once', as
   await form.getByPlaceholder(/^最低提现金额为/).pressSequentially('0.3')
   await form.getByPlaceholder('请输入支付密码').fill(sandbox.settings.demoTransactionPassword)
   const button = form.getByRole('button', { name: '确认提现' })
-  const box = await button.boundingBox()
-  if (!box) throw new Error('no 确认提现 button')
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await button.tap()
   await expect(toastText(page, '申请提现成功！')).toBeVisible()
-  // The member taps again, unsure the first one took, where the button was.
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(button).toBeDisabled()
+  await page.clock.runFor(620)
+  await button.tap({ force: true })
+  await page.clock.resume()
   await expect(wallet).toBeVisible()
   await expect(balance).toHaveText(`￥${((before - 30) / 100).toFixed(2)}`)
 
