@@ -28,6 +28,12 @@ export interface AttackSandbox {
   count: (sql: string, ...params: unknown[]) => number
   /** Gives the member exactly this income of the asset (FIL 0.0001, cash cents), nothing else. */
   startWith: (memberId: number, asset: Asset, units: number) => void
+  /** A console form posted from the console's own page; answers whether it was done. */
+  consolePost: (section: string, action: string, form: Record<string, string>) => Promise<boolean>
+  /** An order of one piece of each goods by the demo member to its default address; refused, no sn. */
+  placeOrder: (goodsIds: number[], path?: string) => Promise<{ sn: string; id: number }>
+  /** Pays an order in the sandbox payment sheet, as the provider's notification does. */
+  payOrder: (sn: string) => Promise<void>
   close: () => Promise<void>
 }
 
@@ -66,10 +72,43 @@ export async function createAttackSandbox(): Promise<AttackSandbox> {
       at: clock.ms - 1000,
     })
   }
+  const demo = await member(sandbox.settings.demoPhone)
+  const consolePost = async (section: string, action: string, form: Record<string, string>) => {
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: `/sandbox/${section}/${action}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...sandbox.consoleHeaders },
+      payload: new URLSearchParams(form).toString(),
+    })
+    return !String(answer.headers.location).includes('error=1')
+  }
+  const placeOrder = async (goodsIds: number[], path = 'moneySubmit') => {
+    const address = (await call<{ id: number }>(demo.token, 'GET', 'v1/address/get_default')).data.id
+    const goods_list = JSON.stringify(
+      goodsIds.map((id) => ({ product_id: id, sku_id: '', car_id: '', quantity: 1 })),
+    )
+    const answer = await call<{ order_sn: string }>(demo.token, 'POST', `v1/order/${path}`, {
+      address_id: address,
+      goods_list,
+    })
+    const sn = answer.data?.order_sn ?? ''
+    return { sn, id: sn ? count('SELECT id AS n FROM orders WHERE order_sn = ?', sn) : 0 }
+  }
+  const payOrder = async (sn: string) => {
+    const payment = await call<{ pay_token: string }>(demo.token, 'POST', 'v1/aliPay', { order_sn: sn })
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/sandbox/payments/notify',
+      payload: { pay_token: payment.data.pay_token, result: 'paid' },
+    })
+  }
   return {
     sandbox,
     clock,
-    demo: await member(sandbox.settings.demoPhone),
+    demo,
+    consolePost,
+    placeOrder,
+    payOrder,
     other: await member(TEAM_PHONES[0] ?? ''),
     call,
     count,

@@ -22,33 +22,8 @@ const demoCall = <Data>(method: Method, path: string, fields?: Record<string, un
   s.call<Data>(s.demo.token, method, path, fields)
 const row = <Row>(sql: string, ...params: unknown[]) => s.sandbox.db.prepare(sql).get(...params) as Row
 
-async function placeOrder(goodsId: number): Promise<{ sn: string; id: number }> {
-  const goods_list = JSON.stringify([{ product_id: goodsId, sku_id: '', car_id: '', quantity: 1 }])
-  const answer = await demoCall<{ order_sn: string }>('POST', 'v1/order/moneySubmit', {
-    address_id: ids.address,
-    goods_list,
-  })
-  const sn = answer.data.order_sn
-  return { sn, id: row<{ id: number }>('SELECT id FROM orders WHERE order_sn = ?', sn).id }
-}
-
-async function payOrder(sn: string): Promise<void> {
-  const { pay_token } = (await demoCall<{ pay_token: string }>('POST', 'v1/aliPay', { order_sn: sn })).data
-  await s.sandbox.app.inject({
-    method: 'POST',
-    url: '/sandbox/payments/notify',
-    payload: { pay_token, result: 'paid' },
-  })
-}
-
-async function shipOrder(sn: string): Promise<void> {
-  await s.sandbox.app.inject({
-    method: 'POST',
-    url: '/sandbox/shipping/ship',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...s.sandbox.consoleHeaders },
-    payload: new URLSearchParams({ order_sn: sn, company_id: '1', delivery_sn: 'SF1000000009' }).toString(),
-  })
-}
+const shipOrder = (sn: string) =>
+  s.consolePost('shipping', 'ship', { order_sn: sn, company_id: '1', delivery_sn: 'SF1000000009' })
 
 /** Every row of the first member's, in every table that names its member. */
 function demoRows(): string {
@@ -67,15 +42,15 @@ function demoRows(): string {
 beforeAll(async () => {
   s = await createAttackSandbox()
   ids.address = (await demoCall<{ id: number }>('GET', 'v1/address/get_default')).data.id
-  const unpaid = await placeOrder(8)
+  const unpaid = await s.placeOrder([8])
   ids.unpaid = unpaid.id
   unpaidSn = unpaid.sn
-  const paid = await placeOrder(8)
-  await payOrder(paid.sn)
+  const paid = await s.placeOrder([8])
+  await s.payOrder(paid.sn)
   ids.paid = paid.id
   for (const goodsId of [6, 6]) {
-    const shipped = await placeOrder(goodsId)
-    await payOrder(shipped.sn)
+    const shipped = await s.placeOrder([goodsId])
+    await s.payOrder(shipped.sn)
     await shipOrder(shipped.sn)
     ids.shipped = shipped.id
   }
