@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
-import { useAction } from '@/composables/useAction'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
 import { close, toast } from '@/utils'
@@ -72,21 +72,22 @@ export function useApplyIdentityPage() {
     state.region = choice
   }
 
-  async function submit(): Promise<void> {
+  async function submit(): Promise<boolean> {
     if (!state.identity) {
       toast('请选择身份')
-      return
+      return false
     }
     if (!state.region || state.region.names.length === 0) {
       toast('请选择地址')
-      return
+      return false
     }
     const [province = '', city = '', town = ''] = state.region.names
     const [, body] = await api.applyRealInfo({ type: state.identity.value, province, city, town })
-    if (!body) return
+    if (!body) return false
     toast('申请成功！')
     emitAppEvent('mineRefresh')
     timer.setTimeout(() => close(1), BACK_AFTER_MS)
+    return true
   }
 
   return {
@@ -97,6 +98,6 @@ export function useApplyIdentityPage() {
     openIdentity: () => (state.identityOpen = true),
     openRegion,
     chooseRegion,
-    submit: useAction(submit),
+    submit: useSubmitOnce(submit),
   }
 }
