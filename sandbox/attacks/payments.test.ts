@@ -19,12 +19,14 @@ beforeEach(async () => {
 })
 afterEach(() => s.close())
 
-/** The purchase id the stand-in's item page puts in its form. */
+/** The link the API hands the member for a goods item, and the purchase id its item page's form carries. */
 async function purchaseId(goods = goodsId): Promise<string> {
-  const page = await s.sandbox.app.inject({
-    method: 'GET',
-    url: `/sandbox/taobao/item?${new URLSearchParams({ goods_id: goods, relation_id: RELATION })}`,
+  const link = await s.call<string>(s.demo.token, 'GET', 'v2/goodsShortUrl', {
+    goods_id: goods,
+    relation_id: '',
   })
+  const url = new URL(link.data)
+  const page = await s.sandbox.app.inject({ method: 'GET', url: `${url.pathname}${url.search}` })
   return /name="purchase_id" value="([0-9a-f]{32})"/.exec(page.body)?.[1] ?? ''
 }
 
@@ -64,6 +66,23 @@ describe('the affiliate purchase stand-in', () => {
     const before = energyBalance(s.sandbox.db, s.demo.id)
     expect((await send()).statusCode).toBeGreaterThanOrEqual(400)
     expect(energyBalance(s.sandbox.db, s.demo.id)).toBe(before)
+  })
+
+  it('should offer no purchase on an item page opened by relation id alone, or by a used link', async () => {
+    const byRelation = await s.sandbox.app.inject({
+      method: 'GET',
+      url: `/sandbox/taobao/item?${new URLSearchParams({ goods_id: goodsId, relation_id: RELATION })}`,
+    })
+    expect(byRelation.body).not.toContain('模拟购买')
+    expect(byRelation.body).toContain('链接已失效')
+    const id = await purchaseId()
+    expect(id).toMatch(/^[0-9a-f]{32}$/)
+    expect((await purchase({ purchase_id: id }, own())).statusCode).toBe(200)
+    const again = await s.sandbox.app.inject({
+      method: 'GET',
+      url: `/sandbox/taobao/item?${new URLSearchParams({ goods_id: goodsId, relation_id: RELATION, purchase_id: id })}`,
+    })
+    expect(again.body).not.toContain('模拟购买')
   })
 
   it('should credit a purchase id once, replayed or sent 40 times at once', async () => {

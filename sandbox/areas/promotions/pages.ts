@@ -11,7 +11,7 @@ import { centsText } from '../mall/store.ts'
 import {
   affiliateByGoodsId,
   grantTaobao,
-  issuePurchaseId,
+  purchaseIdOpen,
   memberOfRelation,
   purchaseCount,
   receiveTaobaoCallback,
@@ -64,6 +64,15 @@ export function affiliatePages(ctx: SandboxContext) {
       const relationId = queryText(request.query, 'relation_id')
       if (!goods) return sendPage(reply, 404, '商品不存在', '<h1>商品不存在</h1>')
       const link = `${requestOrigin(request)}${request.url}`
+      const purchaseId = queryText(request.query, 'purchase_id')
+      const purchase = purchaseIdOpen(db, { id: purchaseId, goods, relationId }, ctx.now())
+        ? `<form method="post" action="/sandbox/taobao/purchase">
+<input type="hidden" name="goods_id" value="${escapeHtml(goods.goods_id)}">
+<input type="hidden" name="relation_id" value="${escapeHtml(relationId)}">
+<input type="hidden" name="purchase_id" value="${escapeHtml(purchaseId)}">
+<button type="submit">模拟购买</button>
+</form>`
+        : '<p class="expired">链接已失效，请从 QUVO商城 重新打开商品。</p>'
       const body = `<h1>淘宝（沙箱）</h1>
 <div class="card">
 <img src="${escapeHtml(absoluteUrl('', goods.main_pic))}" alt="" width="160" height="160">
@@ -72,12 +81,7 @@ export function affiliatePages(ctx: SandboxContext) {
 <p>淘宝推广关系 ID：<b class="relation">${escapeHtml(relationId)}</b></p>
 <p>推广链接：<code class="link">${escapeHtml(link)}</code></p>
 </div>
-<form method="post" action="/sandbox/taobao/purchase">
-<input type="hidden" name="goods_id" value="${escapeHtml(goods.goods_id)}">
-<input type="hidden" name="relation_id" value="${escapeHtml(relationId)}">
-<input type="hidden" name="purchase_id" value="${escapeHtml(issuePurchaseId(db, goods, relationId, ctx.now()))}">
-<button type="submit">模拟购买</button>
-</form>`
+${purchase}`
       return sendPage(reply, 200, goods.title, body)
     })
 

@@ -157,7 +157,7 @@ export const PURCHASE_ID_LIFETIME_MS = 30 * 60 * 1000
 
 const purchaseIdHash = (id: string) => createHash('sha256').update(id).digest('hex')
 
-/** A fresh one-time id for the purchase button of one goods item and relation. */
+/** A fresh one-time id for a goods link of one goods item and relation. */
 export function issuePurchaseId(db: Database, goods: AffiliateRow, relationId: string, now: number): string {
   const id = randomBytes(16).toString('hex')
   db.prepare('INSERT INTO purchase_ids (id_hash, goods_id, relation_id, created_at) VALUES (?, ?, ?, ?)').run(
@@ -167,6 +167,21 @@ export function issuePurchaseId(db: Database, goods: AffiliateRow, relationId: s
     now,
   )
   return id
+}
+
+/** Whether a purchase id is good (issued for this goods and relation, unused, not stale). */
+export function purchaseIdOpen(
+  db: Database,
+  purchase: { id: string; goods: AffiliateRow; relationId: string },
+  now: number,
+): boolean {
+  const row = db
+    .prepare(
+      `SELECT 1 FROM purchase_ids WHERE id_hash = ? AND used_at IS NULL AND created_at >= ? AND goods_id = ?
+       AND relation_id = ?`,
+    )
+    .get(purchaseIdHash(purchase.id), now - PURCHASE_ID_LIFETIME_MS, purchase.goods.id, purchase.relationId)
+  return row !== undefined
 }
 
 /**
