@@ -23,12 +23,15 @@ function queryText(query: unknown, name: string): string {
   return typeof value === 'string' ? value : ''
 }
 
+// The link carries a purchase id, too long for a phone's line.
+const LINK_STYLE = '<style>.link { overflow-wrap: anywhere; }</style>'
+
 function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   return reply
     .code(status)
     .header('content-security-policy', `${STATIC_PAGE_POLICY}; form-action 'self'`)
     .type('text/html; charset=utf-8')
-    .send(htmlPage(title, body))
+    .send(htmlPage(title, body, LINK_STYLE))
 }
 
 /**
