@@ -14,6 +14,7 @@ import type { SandboxContext } from './kernel/context.ts'
 import { uploadsDir } from './kernel/data-dir.ts'
 import { setApiHeaders, setAppHeaders } from './kernel/app-headers.ts'
 import { BODY_LIMIT_BYTES } from './kernel/limits.ts'
+import { ownHostOnly } from './kernel/origin.ts'
 import { mediaRoutes } from './kernel/media/routes.ts'
 import { uploadPlugin } from './kernel/media/upload.ts'
 import type { Settings } from './kernel/settings.ts'
@@ -68,7 +69,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
       areas.flatMap((area) => area.console ?? []),
     ),
   )
-  app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger())
+  app.get(OPENAPI_PATH, { schema: { hide: true }, onRequest: ownHostOnly(ctx.settings) }, async () =>
+    app.swagger(),
+  )
   void app.register(mediaRoutes)
   for (const area of areas) if (area.pages) void app.register(area.pages(ctx))
   if (options.distDir) {

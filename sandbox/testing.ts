@@ -26,6 +26,8 @@ export interface TestSandbox {
   signed: (request: SignedRequest) => Promise<LightMyRequestResponse>
   demoToken: () => Promise<string>
   close: () => Promise<void>
+  /** A GET of the console's pages and reads, sent to our own address. */
+  read: (url: string) => Promise<LightMyRequestResponse>
   /** Host and Origin of a form posted from the console's own page. */
   consoleHeaders: { host: string; origin: string }
 }
@@ -70,6 +72,7 @@ export function createTestSandbox(
     settings,
     signed,
     consoleHeaders: { host: own, origin: `http://${own}` },
+    read: (url) => app.inject({ method: 'GET', url, headers: { host: own } }),
     demoToken: async () => {
       const answer = await signed({
         method: 'POST',

@@ -48,15 +48,30 @@ describe('console writes', () => {
       android_address: '/sandbox/packages/quvo-1.2.0.apk',
       ios_version: '1.2.0',
     })
-    const page = await sandbox.app.inject({ method: 'GET', url: answer.headers.location as string })
+    const page = await sandbox.read(answer.headers.location as string)
     expect(page.body).toContain('已发布版本 1.2.0')
   })
 
   it('shows what operators typed as text, never as markup', async () => {
     const referer = { referer: `http://localhost:${sandbox.settings.port}/sandbox/` }
     await post('/sandbox/announcements/add', { name: '<img src=x onerror=alert(1)>', content: '' }, referer)
-    const page = await sandbox.app.inject({ method: 'GET', url: '/sandbox/' })
+    const page = await sandbox.read('/sandbox/')
     expect(page.body).toContain('&lt;img src=x onerror=alert(1)&gt;')
     expect(page.body).not.toContain('<img src=x')
+  })
+})
+
+describe('console reads', () => {
+  const reads = ['/sandbox/', '/sandbox/outbox.json', '/sandbox/openapi.json']
+
+  it.each(reads)('refuses %s through a rebound or unknown name, and answers it through ours', async (url) => {
+    for (const host of ['rebind.example', 'rebind.example:8080', '127.0.0.1:9999', '']) {
+      const answer = await sandbox.app.inject({ method: 'GET', url, headers: { host } })
+      expect([host, answer.statusCode]).toEqual([host, 403])
+      expect(answer.body).not.toContain('code')
+    }
+    for (const host of [sandbox.consoleHeaders.host, `localhost:${sandbox.settings.port}`]) {
+      expect((await sandbox.app.inject({ method: 'GET', url, headers: { host } })).statusCode).toBe(200)
+    }
   })
 })

@@ -1,11 +1,11 @@
 import formbody from '@fastify/formbody'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { ApiFailure } from '../kernel/api/failure.ts'
 import { Fields } from '../kernel/api/fields.ts'
 import type { SandboxContext } from '../kernel/context.ts'
 import { BODY_LIMIT_BYTES } from '../kernel/limits.ts'
 import { escapeHtml } from '../kernel/html.ts'
-import type { Settings } from '../kernel/settings.ts'
+import { isOwnOrigin, ownHostOnly } from '../kernel/origin.ts'
 import { htmlPage } from '../pages/layout.ts'
 import type { ConsoleSection } from './section.ts'
 
@@ -16,36 +16,6 @@ table { border-collapse: collapse; margin-top: 8px; display: block; max-width: 1
 .notice { background: #e8f5e9; padding: 8px 12px; border-radius: 8px; } .error { background: #ffebee; }
 nav a { margin-right: 12px; }
 </style>`
-
-const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]']
-
-/**
- * Console writes come from the console's own page only: a browser always sends Origin (or at least
- * Referer) with a form post, and it must name one of our own addresses. The request's Host is not
- * trusted for that (a rebound DNS name would send a matching Host and Origin): the names are the
- * configured HOST and the loopback names, the ports the configured one and the one the connection
- * really reached.
- */
-function isOwnOrigin(request: FastifyRequest, settings: Settings): boolean {
-  const sent = request.headers.origin ?? request.headers.referer
-  if (typeof sent !== 'string') return false
-  let url: URL
-  try {
-    url = new URL(sent)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
-  const names = new Set([
-    ...LOOPBACK_NAMES,
-    settings.host.includes(':') ? `[${settings.host}]` : settings.host,
-  ])
-  const ports = new Set(
-    [settings.port, request.socket.localPort].filter((port) => port !== undefined && port > 0),
-  )
-  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
-  return names.has(url.hostname) && ports.has(port)
-}
 
 function consolePage(
   ctx: SandboxContext,
@@ -73,8 +43,10 @@ export function consolePlugin(ctx: SandboxContext, sections: readonly ConsoleSec
   return async function operatorConsole(scope: FastifyInstance): Promise<void> {
     await scope.register(formbody, { bodyLimit: BODY_LIMIT_BYTES })
 
-    scope.get('/sandbox', async (_request, reply) => reply.redirect('/sandbox/'))
-    scope.get('/sandbox/', async (request, reply) => {
+    // Writes must come from the console's own page, reads only through one of our own names.
+    const onRequest = ownHostOnly(ctx.settings)
+    scope.get('/sandbox', { onRequest }, async (_request, reply) => reply.redirect('/sandbox/'))
+    scope.get('/sandbox/', { onRequest }, async (request, reply) => {
       const query = request.query as Record<string, unknown>
       const notice = typeof query.notice === 'string' ? query.notice : ''
       return reply

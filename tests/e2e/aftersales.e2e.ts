@@ -53,6 +53,8 @@ test('a refund before shipping: applied with a picture, refused, filled in again
   await expect(toastText(page, '申请成功！')).toBeVisible()
   await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
   await expect(detail.getByRole('button', { name: '申请售后' })).toBeHidden()
+  await expect(detail.getByText('退款中', { exact: true })).toBeVisible()
+  await page.screenshot({ path: '.tmp/shots/refund-applied-detail.png' })
 
   const operator = await consoleFor(page, sandbox)
   await review(operator, sn, '拒绝', '拒绝', '凭证看不清商品')
@@ -79,6 +81,20 @@ test('a refund before shipping: applied with a picture, refused, filled in again
   await expect(record.getByText('退货完成', { exact: true })).toBeVisible()
   await record.locator('.head').click()
   await expect(detail.getByText('退款完成', { exact: true })).toBeVisible()
+  // The order itself, refunded as a whole, is closed and says why.
+  await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-route', LIST)
+  await list.getByRole('tab', { name: '全部' }).click()
+  const closed = list.locator('[data-test="order"]', { hasText: sn })
+  await expect(closed.getByText('已关闭')).toBeVisible()
+  // A tap right after the last one is taken for part of it, so the member taps again if need be.
+  await expect(async () => {
+    await closed.getByText(`订单编号：${sn}`).click()
+    await expect(shown(page)).toHaveAttribute('data-route', DETAIL, { timeout: 1000 })
+  }).toPass()
+  await expect(shown(page).getByText('订单已退款')).toBeVisible()
+  await page.screenshot({ path: '.tmp/shots/refund-closed-detail.png' })
 })
 
 test('a return after shipping: approved, sent back with a waybill, received and refunded', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { FRESH_PHONE } from '../../sandbox/areas/account/seed.ts'
+import { energyBalance } from '../../sandbox/areas/orders/energy.ts'
 import { test, expect, loginAsDemo, type Sandbox } from './support/fixtures'
 
 // Seed: goods 4 and 5 have options, goods 8 ships for 12.00 (22.00 to 新疆), goods 83 costs Energy
@@ -134,6 +135,30 @@ test('a member exchanges Energy for goods without a cash part', async ({ page, s
   await expect(page.locator(TOAST).getByText('支付成功！')).toBeVisible()
   await expect(page.locator(shown).getByText('恭喜你,付款成功！')).toBeVisible()
   expect(newestOrder(sandbox)?.status).toBe(1)
+})
+
+test('the voucher takes one piece off what a member pays in Energy, and that is what is debited', async ({
+  page,
+  sandbox,
+}) => {
+  const demo = sandbox.db
+    .prepare('SELECT id FROM members WHERE phone = ?')
+    .get(sandbox.settings.demoPhone) as {
+    id: number
+  }
+  const before = energyBalance(sandbox.db, demo.id)
+  await loginAsDemo(page, sandbox)
+  await page.goto(`${CONFIRM}?mode=2&goodsId=83&skuId=&goodsNum=2`)
+  const confirm = page.locator(shown)
+  await expect(confirm.getByText('优惠卷')).toBeVisible()
+  const payable = confirm.getByText(/^应付:\d+能量$/)
+  await expect(payable).toBeVisible()
+  await shot(page, 'confirm-energy-voucher')
+  const due = Number(/\d+/.exec((await payable.textContent()) ?? '')?.[0])
+  await confirm.getByRole('button', { name: '去付款' }).click()
+  await expect(page.locator(shown).getByText('恭喜你,付款成功！')).toBeVisible()
+  expect(before - energyBalance(sandbox.db, demo.id)).toBe(due)
+  expect(due).toBeGreaterThan(0)
 })
 
 test('a member exchanges Energy with a cash part and pays the cash in the sheet', async ({

@@ -16,6 +16,7 @@ import { maskedIdNumber, requireDealPassword, requireLoginPassword, requireMobil
 import { isIdCard } from '../../../src/utils/id-card.ts'
 import { seedAccounts } from './seed.ts'
 import { checkAccountCode, sendAccountCode } from './sms.ts'
+import { limitedCheck, limitsOf } from './attempt-limits.ts'
 import {
   insertMember,
   loginSecret,
@@ -107,13 +108,16 @@ export const accountRoutes = areaRoutes((api, ctx) => {
     'v1',
     'login',
     { fields: texts('phone', 'password'), required: ['phone', 'password'] },
-    async ({ fields }) => {
+    async ({ fields, address }) => {
       const member = memberByPhone(db, fields.text('phone'))
       // Unknown phone and wrong password read the same and cost the same scrypt work, so neither the
-      // answer nor its timing reveals who is registered.
-      const matches = await verifySecret(
-        fields.text('password'),
-        member ? loginSecret(member) : unknownMemberSecret,
+      // answer nor its timing reveals who is registered; both count towards the attempt limits.
+      const matches = await limitedCheck(
+        ctx,
+        limitsOf('login', fields.text('phone'), address),
+        async () =>
+          (await verifySecret(fields.text('password'), member ? loginSecret(member) : unknownMemberSecret)) &&
+          member !== null,
       )
       if (!member || !matches) {
         return fail(422, '账号或密码错误')
@@ -150,7 +154,7 @@ export const accountRoutes = areaRoutes((api, ctx) => {
         ...region,
       },
     },
-    async ({ fields }) => {
+    async ({ fields, address }) => {
       const phone = requireMobile(fields.text('phone'))
       if (memberByPhone(db, phone)) throw fail(422, '该手机号已注册')
       const password = requireLoginPassword(fields.text('password'))
@@ -159,7 +163,7 @@ export const accountRoutes = areaRoutes((api, ctx) => {
       const inviter = shareCode === '' ? null : memberByShareCode(db, shareCode.toUpperCase())
       if (shareCode !== '' && !inviter) throw fail(422, '邀请码不存在')
       // The binding page hands its code on to registration, so a binding code confirms the phone too.
-      const code = checkAccountCode(ctx, phone, ['register', 'bind'], fields.text('code'))
+      const code = checkAccountCode(ctx, phone, ['register', 'bind'], fields.text('code'), address)
       const wechat = namedWechat(ctx, fields)
       const alipay = namedAlipay(ctx, fields)
       const secret = await hashSecret(password)
@@ -193,13 +197,13 @@ export const accountRoutes = areaRoutes((api, ctx) => {
     'v1',
     'forgetPassword',
     { fields: texts('phone', 'password', 'password_confirmation', 'code') },
-    async ({ fields }) => {
+    async ({ fields, address }) => {
       const phone = requireMobile(fields.text('phone'))
       const member = memberByPhone(db, phone)
       if (!member) throw fail(422, '该手机号未注册')
       const password = requireLoginPassword(fields.text('password'))
       if (fields.text('password_confirmation') !== password) throw fail(422, '确认密码与密码不一致')
-      const code = checkAccountCode(ctx, phone, ['forget'], fields.text('code'))
+      const code = checkAccountCode(ctx, phone, ['forget'], fields.text('code'), address)
       await saveLoginPassword(member.id, password, () => code.consume())
       return { data: null, message: '密码设置成功' }
     },
@@ -236,9 +240,9 @@ export const accountRoutes = areaRoutes((api, ctx) => {
     'v1',
     'bindPhone',
     { fields: { ...texts('phone', 'code'), ...wechatFields, ...alipayFields } },
-    ({ fields }) => {
+    ({ fields, address }) => {
       const phone = requireMobile(fields.text('phone'))
-      const code = checkAccountCode(ctx, phone, ['bind'], fields.text('code'))
+      const code = checkAccountCode(ctx, phone, ['bind'], fields.text('code'), address)
       const wechat = namedWechat(ctx, fields)
       const alipay = namedAlipay(ctx, fields)
       if (!wechat && !alipay) throw fail(422, { msg: '缺少第三方授权信息，请重新授权' })
@@ -342,11 +346,11 @@ export const accountRoutes = areaRoutes((api, ctx) => {
     'v1',
     'member/forgetTransactionPassword',
     { auth: true, fields: texts('phone', 'password', 'code') },
-    async ({ fields, member }) => {
+    async ({ fields, member, address }) => {
       const phone = requireMobile(fields.text('phone'))
       if (phone !== member.phone) throw fail(422, '请输入本账号的手机号')
       const password = requireDealPassword(fields.text('password'))
-      const code = checkAccountCode(ctx, phone, ['deal'], fields.text('code'))
+      const code = checkAccountCode(ctx, phone, ['deal'], fields.text('code'), address)
       await saveDealPassword(member.id, password)
       code.consume()
       return { data: null, message: '修改成功' }

@@ -1,6 +1,7 @@
 import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { randomInt } from 'node:crypto'
+import { limitedCheckNow, limitsOf } from './attempt-limits.ts'
 
 /** A code is good for five minutes and once. */
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -48,10 +49,23 @@ export interface CodeCheck {
 }
 
 /**
- * Checks a code sent to `phone` for one of `purposes`; the sandbox's fixed code always passes.
- * Refuses with "验证码错误或已过期" otherwise.
+ * Checks a code sent to `phone` for one of `purposes`, from the client at `address`; the sandbox's
+ * fixed code passes. Refuses with "验证码错误或已过期" otherwise; wrong codes count towards the
+ * limits of the phone and the address, so a code cannot be guessed in its lifetime.
  */
 export function checkAccountCode(
+  ctx: SandboxContext,
+  phone: string,
+  purposes: readonly SmsPurpose[],
+  code: string,
+  address: string,
+): CodeCheck {
+  return limitedCheckNow(ctx, limitsOf('code', phone, address), () =>
+    matchingCode(ctx, phone, purposes, code),
+  )
+}
+
+function matchingCode(
   ctx: SandboxContext,
   phone: string,
   purposes: readonly SmsPurpose[],

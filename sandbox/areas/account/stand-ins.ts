@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { bodyText } from '../../kernel/body.ts'
+import { ownHostOnly } from '../../kernel/origin.ts'
 import { outbox } from './sms.ts'
 import { boundWechatIdentities, grantAlipay, issueWechatIdentity, wechatIdentity } from './identities.ts'
 
@@ -11,7 +12,8 @@ import { boundWechatIdentities, grantAlipay, issueWechatIdentity, wechatIdentity
  */
 export function accountStandIns(ctx: SandboxContext) {
   return async function standIns(scope: FastifyInstance): Promise<void> {
-    scope.get('/sandbox/outbox.json', async (request) => {
+    // Every code sent is in it: read through one of our own names only.
+    scope.get('/sandbox/outbox.json', { onRequest: ownHostOnly(ctx.settings) }, async (request) => {
       const phone = (request.query as Record<string, unknown>).phone
       return { data: outbox(ctx, typeof phone === 'string' && phone !== '' ? phone : undefined) }
     })

@@ -433,6 +433,40 @@ describe('after-sales life cycle', () => {
   })
 })
 
+describe('the order detail of a refund', () => {
+  async function shown(id: number) {
+    const answer = await call<{
+      is_tk: number
+      status: number
+      orderItemByDelivery: Record<string, { return_status: number }[]>
+    }>('GET', `v1/order/show/${id}`)
+    const notShipped = answer.body.data.orderItemByDelivery[''] ?? []
+    return { is_tk: answer.body.data.is_tk, return_status: notShipped[0]?.return_status }
+  }
+
+  it.each([
+    ['awaiting review', null, { is_tk: 0, return_status: 1 }],
+    ['refused', 'refuse', { is_tk: 0, return_status: 3 }],
+  ])(
+    'shows a refund %s in the not-shipped goods box, never hidden by the order mark',
+    async (_name, action, expected) => {
+      const placed = await orderIn('paid')
+      await call('POST', 'v1/orderRefund/money', { order_id: placed.id, ...application })
+      const id = one<{ id: number }>('SELECT id FROM after_sales ORDER BY id DESC LIMIT 1').id
+      if (action) await consolePost('aftersales', action, { id: String(id), note: '' })
+      expect(await shown(placed.id)).toEqual(expected)
+    },
+  )
+
+  it('marks the order as refunded as a whole once the refund is paid', async () => {
+    const placed = await orderIn('paid')
+    await call('POST', 'v1/orderRefund/money', { order_id: placed.id, ...application })
+    const id = one<{ id: number }>('SELECT id FROM after_sales ORDER BY id DESC LIMIT 1').id
+    await consolePost('aftersales', 'approve', { id: String(id), note: '' })
+    expect(await shown(placed.id)).toEqual({ is_tk: 1, return_status: 2 })
+  })
+})
+
 describe('giving back on cancel', () => {
   it('gives an Energy-plus-cash order’s stock, Energy and voucher back once', async () => {
     const [stock, before] = [stockOf(87), energy()]

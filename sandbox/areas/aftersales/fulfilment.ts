@@ -245,10 +245,8 @@ export function applyRefund(
   checkAfterSalesGoods(order, items[0])
   checkNotApplied(latestItemRecords(db, order.id), items)
   checkApplication(ctx, application)
-  db.transaction(() => {
-    insertAfterSales(ctx, order, 0, items, order.pay_amount_cents, application)
-    db.prepare('UPDATE orders SET is_tk = 1 WHERE id = ?').run(order.id)
-  })()
+  // The order stays unmarked while the refund runs, so its detail shows "退款中" in the goods' box.
+  db.transaction(() => insertAfterSales(ctx, order, 0, items, order.pay_amount_cents, application))()
 }
 
 /** Return of one shipped item, or a refused application of it filled in again. */
@@ -343,7 +341,8 @@ function completeRefund(
   ).run(record.amount_cents, energy, order.id)
   if (whole) {
     if (order.voucher_id !== null) returnVoucher(db, order.voucher_id, at)
-    db.prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ?').run(
+    // Refunded as a whole: closed, and marked as an after-sales order.
+    db.prepare('UPDATE orders SET status = ?, closed_at = ?, is_tk = 1 WHERE id = ?').run(
       ORDER_STATUS.closed,
       at,
       order.id,
@@ -381,7 +380,5 @@ export function reviewAfterSales(ctx: SandboxContext, id: number, review: Review
       const reasonNo = note.trim() || (review === 'refuse' ? '不符合售后条件' : '退回商品不符合退货条件')
       db.prepare('UPDATE after_sales SET reason_no = ? WHERE id = ?').run(reasonNo, record.id)
     }
-    if (review === 'refuse' && record.apply_type === 0)
-      db.prepare('UPDATE orders SET is_tk = 0 WHERE id = ?').run(record.order_id)
   })()
 }

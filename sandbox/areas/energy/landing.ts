@@ -8,6 +8,7 @@ import { BODY_LIMIT_BYTES } from '../../kernel/limits.ts'
 import { bodyText } from '../../kernel/body.ts'
 import { htmlPage } from '../../pages/layout.ts'
 import { hashSecretSync, verifySecret } from '../account/passwords.ts'
+import { limitedCheck, limitsOf } from '../account/attempt-limits.ts'
 import { loginSecret, memberByPhone } from '../account/store.ts'
 import { helpSummary, MAGNIFICATION, supportOrder } from './assistance.ts'
 import { clipRoutes } from './clips.ts'
@@ -84,11 +85,26 @@ export function energyPages(ctx: SandboxContext) {
     app.post('/share/helping', async (request, reply) => {
       const sn = bodyText(request.body, 'id').slice(0, 64)
       const member = memberByPhone(ctx.db, bodyText(request.body, 'phone').trim())
-      const matches = await verifySecret(
-        bodyText(request.body, 'password'),
-        member ? loginSecret(member) : unknownMemberSecret,
-      )
       const again = orderCard(ctx, sn) ?? ''
+      let matches: boolean
+      try {
+        matches = await limitedCheck(
+          ctx,
+          limitsOf('login', bodyText(request.body, 'phone'), request.ip),
+          () =>
+            verifySecret(
+              bodyText(request.body, 'password'),
+              member ? loginSecret(member) : unknownMemberSecret,
+            ),
+        )
+      } catch (failure) {
+        if (!(failure instanceof ApiFailure)) throw failure
+        return send(
+          reply,
+          failure.status,
+          `<p class="error">${escapeHtml(failure.message)}</p>${again}${supportForm(sn)}`,
+        )
+      }
       if (!member || !matches)
         return send(reply, 422, `<p class="error">账号或密码错误</p>${again}${supportForm(sn)}`)
       if (member.must_tie_wechat)

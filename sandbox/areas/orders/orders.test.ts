@@ -167,16 +167,35 @@ describe('goodsOrderDetails', () => {
     expect(answer.body.data.shipping_price).toBe(shipping)
   })
 
-  it('offers the voucher on Energy goods to a member who holds one', async () => {
-    const answer = await call<{ computing_power: number; GoodsCoupon: boolean }>(
-      'GET',
-      'v1/goodsOrderDetails',
-      {
-        goods_lists: lines({ product_id: 83, quantity: 2 }),
-      },
-    )
-    expect(answer.body.data).toMatchObject({ computing_power: 1900, GoodsCoupon: true })
-  })
+  it.each([
+    [2, 950],
+    [1, 0],
+  ])(
+    'quotes as payable for %i of an Energy good with the voucher what the exchange debits',
+    async (quantity, due) => {
+      const goods_lists = lines({ product_id: 83, quantity })
+      // Each case holds one unused voucher.
+      sandbox.db
+        .prepare("INSERT INTO energy_vouchers (member_id, created_at, updated_at) VALUES (?, '', '')")
+        .run(demoId())
+      sandbox.db
+        .prepare(
+          'DELETE FROM energy_vouchers WHERE status = 0 AND id < (SELECT MAX(id) FROM energy_vouchers)',
+        )
+        .run()
+      const answer = await call<{ computing_power: number; GoodsCoupon: boolean }>(
+        'GET',
+        'v1/goodsOrderDetails',
+        {
+          goods_lists,
+        },
+      )
+      expect(answer.body.data).toMatchObject({ computing_power: due, GoodsCoupon: true })
+      const before = energy()
+      const sn = (await submit('convertSubmit', goods_lists)).body.data.order_sn
+      expect([before - energy(), order(sn).energy_paid]).toEqual([due, due])
+    },
+  )
 
   it.each([
     ['not JSON', '[{'],
@@ -426,7 +445,7 @@ describe('console review of offline transfers', () => {
     const transfer = { payment_id: 2, certificate: 'http://x/a.png' }
     const accepted = (await submit('serverSubmit', lines({ product_id: 2 }), transfer)).body.data.order_sn
     const refused = (await submit('serverSubmit', lines({ product_id: 3 }), transfer)).body.data.order_sn
-    const page = (await sandbox.app.inject({ method: 'GET', url: '/sandbox/' })).body
+    const page = (await sandbox.read('/sandbox/')).body
     expect(page).toContain(accepted)
     expect(page).toContain('待审核')
 
@@ -443,7 +462,7 @@ describe('published description', () => {
   sandboxPer('group')
 
   it('lists the buying operations with the fields they read', async () => {
-    const answer = await sandbox.app.inject({ method: 'GET', url: '/sandbox/openapi.json' })
+    const answer = await sandbox.read('/sandbox/openapi.json')
     const { paths } = answer.json<{ paths: Record<string, Record<string, OpenApiOperation>> }>()
     const formFields = (operation: OpenApiOperation | undefined) =>
       Object.keys(

@@ -114,7 +114,13 @@ export function priceOrder(
   }
 }
 
-/** The `goodsOrderDetails` answer. */
+/** What an exchange charges in Energy: the total less one piece of the first Energy good, when a voucher pays it. */
+export function energyDue(order: PricedOrder): number {
+  const voucherEnergy = order.voucherId !== null ? (order.voucherLine?.computingPower ?? 0) : 0
+  return order.energy - voucherEnergy
+}
+
+/** The `goodsOrderDetails` answer; its `computing_power` is what the page calls payable, so what is charged. */
 export function pricedAnswer(order: PricedOrder) {
   return {
     goods_info: order.lines.map((line) => ({
@@ -129,7 +135,7 @@ export function pricedAnswer(order: PricedOrder) {
         quantity: line.line.quantity,
       },
     })),
-    computing_power: order.energy,
+    computing_power: energyDue(order),
     total_goods_price: centsText(order.goodsCents),
     shipping_price: centsText(order.shippingCents),
     total_price: centsText(order.goodsCents + order.shippingCents),

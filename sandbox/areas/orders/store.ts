@@ -8,7 +8,7 @@ import { addressById } from '../addresses/store.ts'
 import { promiseOrderEnergy } from '../energy/order-energy.ts'
 import { energyBalance, recordEnergy, returnVoucher, useVoucher } from './energy.ts'
 import type { OrderLine } from './order-lines.ts'
-import { priceOrder, type PricedLine } from './pricing.ts'
+import { energyDue, priceOrder, type PricedLine } from './pricing.ts'
 
 /** Purchase modes: offline bank transfer, cash order, Energy exchange. */
 export type OrderMode = 0 | 1 | 2
@@ -190,9 +190,8 @@ export function submitOrder(ctx: SandboxContext, memberId: number, submission: S
 
     // Only an exchange spends Energy; its voucher pays one piece of the first Energy good.
     const voucherId = submission.mode === 2 ? order.voucherId : null
-    const voucherEnergy = voucherId !== null ? (order.voucherLine?.computingPower ?? 0) : 0
-    const energyDue = submission.mode === 2 ? order.energy - voucherEnergy : 0
-    if (energyDue > energyBalance(db, memberId)) throw fail(422, '能量不足')
+    const energyCharged = submission.mode === 2 ? energyDue(order) : 0
+    if (energyCharged > energyBalance(db, memberId)) throw fail(422, '能量不足')
 
     const nowMs = ctx.now()
     const now = dateTimeText(nowMs)
@@ -228,7 +227,7 @@ export function submitOrder(ctx: SandboxContext, memberId: number, submission: S
           shipping: order.shippingCents,
           total: totalCents,
           energy: order.energy,
-          energyDue,
+          energyDue: energyCharged,
           voucherId,
           payMethod: paidAtOnce ? 'energy' : '',
           paymentId: submission.mode === 0 ? submission.paymentId : null,
@@ -243,7 +242,7 @@ export function submitOrder(ctx: SandboxContext, memberId: number, submission: S
     if (paidAtOnce) promiseOrderEnergy(db, orderId, now)
 
     if (voucherId !== null) useVoucher(db, voucherId, orderId, now)
-    recordEnergy(db, memberId, 'spent', energyDue, `兑换商品（订单${sn}）`, now)
+    recordEnergy(db, memberId, 'spent', energyCharged, `兑换商品（订单${sn}）`, now)
     const cartIds = order.lines.flatMap((line) => (line.line.car_id === null ? [] : [line.line.car_id]))
     removeEntries(db, 'cart_items', memberId, cartIds)
     return sn

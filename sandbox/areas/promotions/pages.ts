@@ -5,12 +5,13 @@ import { bodyText } from '../../kernel/body.ts'
 import { escapeHtml } from '../../kernel/html.ts'
 import { BODY_LIMIT_BYTES } from '../../kernel/limits.ts'
 import { absoluteUrl } from '../../kernel/origin.ts'
-import { requestOrigin } from '../../kernel/origin.ts'
+import { isOwnOrigin, requestOrigin } from '../../kernel/origin.ts'
 import { htmlPage, STATIC_PAGE_POLICY } from '../../pages/layout.ts'
 import { centsText } from '../mall/store.ts'
 import {
   affiliateByGoodsId,
   grantTaobao,
+  purchaseIdOpen,
   memberOfRelation,
   purchaseCount,
   receiveTaobaoCallback,
@@ -22,12 +23,15 @@ function queryText(query: unknown, name: string): string {
   return typeof value === 'string' ? value : ''
 }
 
+// The link carries a purchase id, too long for a phone's line.
+const LINK_STYLE = '<style>.link { overflow-wrap: anywhere; }</style>'
+
 function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   return reply
     .code(status)
     .header('content-security-policy', `${STATIC_PAGE_POLICY}; form-action 'self'`)
     .type('text/html; charset=utf-8')
-    .send(htmlPage(title, body))
+    .send(htmlPage(title, body, LINK_STYLE))
 }
 
 /**
@@ -63,6 +67,15 @@ export function affiliatePages(ctx: SandboxContext) {
       const relationId = queryText(request.query, 'relation_id')
       if (!goods) return sendPage(reply, 404, '商品不存在', '<h1>商品不存在</h1>')
       const link = `${requestOrigin(request)}${request.url}`
+      const purchaseId = queryText(request.query, 'purchase_id')
+      const purchase = purchaseIdOpen(db, { id: purchaseId, goods, relationId }, ctx.now())
+        ? `<form method="post" action="/sandbox/taobao/purchase">
+<input type="hidden" name="goods_id" value="${escapeHtml(goods.goods_id)}">
+<input type="hidden" name="relation_id" value="${escapeHtml(relationId)}">
+<input type="hidden" name="purchase_id" value="${escapeHtml(purchaseId)}">
+<button type="submit">模拟购买</button>
+</form>`
+        : '<p class="expired">链接已失效，请从 QUVO商城 重新打开商品。</p>'
       const body = `<h1>淘宝（沙箱）</h1>
 <div class="card">
 <img src="${escapeHtml(absoluteUrl('', goods.main_pic))}" alt="" width="160" height="160">
@@ -71,21 +84,27 @@ export function affiliatePages(ctx: SandboxContext) {
 <p>淘宝推广关系 ID：<b class="relation">${escapeHtml(relationId)}</b></p>
 <p>推广链接：<code class="link">${escapeHtml(link)}</code></p>
 </div>
-<form method="post" action="/sandbox/taobao/purchase">
-<input type="hidden" name="goods_id" value="${escapeHtml(goods.goods_id)}">
-<input type="hidden" name="relation_id" value="${escapeHtml(relationId)}">
-<button type="submit">模拟购买</button>
-</form>`
+${purchase}`
       return sendPage(reply, 200, goods.title, body)
     })
 
+    // A payment-like event: posted from the item page itself, with the one-time id that page issued.
     scope.post('/sandbox/taobao/purchase', async (request, reply) => {
+      if (!isOwnOrigin(request, ctx.settings))
+        return sendPage(reply, 403, '购买未记录', '<h1>购买未记录</h1><p>请从商品页购买。</p>')
       const goods = affiliateByGoodsId(db, bodyText(request.body, 'goods_id'))
       const relationId = bodyText(request.body, 'relation_id')
       const member = memberOfRelation(db, relationId)
       if (!goods || !member)
         return sendPage(reply, 422, '购买未记录', '<h1>购买未记录</h1><p>推广关系无效。</p>')
-      recordPurchase(db, member.id, goods, relationId, ctx.now())
+      const purchase = { id: bodyText(request.body, 'purchase_id'), member, goods, relationId }
+      if (!recordPurchase(db, purchase, ctx.now()))
+        return sendPage(
+          reply,
+          409,
+          '购买未记录',
+          '<h1>购买未记录</h1><p>这笔购买已记录或已失效，请重新打开商品页。</p>',
+        )
       const count = purchaseCount(db, member.id)
       return sendPage(
         reply,

@@ -135,10 +135,13 @@ describe('the Taobao binding', () => {
     expect(url.searchParams.get('relation_id')).toBe(relationId)
 
     const energyBefore = sandbox.db.prepare('SELECT COUNT(*) AS n FROM energy_records').get() as { n: number }
+    const item = await sandbox.app.inject({ method: 'GET', url: `${url.pathname}${url.search}` })
+    const purchaseId = /name="purchase_id" value="([0-9a-f]{32})"/.exec(item.body)?.[1]
     const bought = await sandbox.app.inject({
       method: 'POST',
       url: '/sandbox/taobao/purchase',
-      payload: { goods_id: goodsId, relation_id: relationId },
+      headers: { origin: sandbox.consoleHeaders.origin },
+      payload: { goods_id: goodsId, relation_id: relationId, purchase_id: purchaseId },
     })
     expect(bought.statusCode).toBe(200)
     expect(bought.body).toContain('已记录一笔购买')
@@ -164,6 +167,7 @@ describe('the Taobao binding', () => {
     const answer = await sandbox.app.inject({
       method: 'POST',
       url: '/sandbox/taobao/purchase',
+      headers: { origin: sandbox.consoleHeaders.origin },
       payload: { goods_id: '6520000000000', relation_id: '123' },
     })
     expect(answer.statusCode).toBe(422)
@@ -192,7 +196,7 @@ describe('the console', () => {
     expect(await post('slot', { slot: '23:58' })).toContain('已添加')
     expect(await post('slot', { slot: '23:58' })).toContain('error=1')
     expect(await post('publish', { ...form, placement: 'slot:23:58' })).toContain('已发布')
-    const page = (await sandbox.app.inject({ method: 'GET', url: '/sandbox/' })).body
+    const page = (await sandbox.read('/sandbox/')).body
     expect(page).toContain('咚咚抢 · 23:58')
   })
 

@@ -12,6 +12,7 @@ import {
   affiliateRecord,
   bindRelation,
   channelTabs,
+  issuePurchaseId,
   flashSlots,
   newcomerGoods,
   randomAffiliate,
@@ -125,7 +126,13 @@ export const promotionsRoutes = areaRoutes((api, ctx) => {
       if (!goods) throw fail(404, '商品已下架')
       // The link credits the member's own binding, whatever relation id the app sends.
       if (member.relation_id === '') throw fail(422, '请先绑定淘宝账号')
-      const query = new URLSearchParams({ goods_id: goods.goods_id, relation_id: member.relation_id })
+      // Each link carries a one-time purchase id: a purchase on the stand-in's page needs a link the
+      // member was handed, never only a relation id.
+      const query = new URLSearchParams({
+        goods_id: goods.goods_id,
+        relation_id: member.relation_id,
+        purchase_id: issuePurchaseId(db, goods, member.relation_id, ctx.now()),
+      })
       return { data: `${origin}/sandbox/taobao/item?${query.toString()}` }
     },
   )

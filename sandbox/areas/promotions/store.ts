@@ -152,19 +152,67 @@ export function memberOfRelation(db: Database, relationId: string): { id: number
   )
 }
 
-/** A purchase credited to the member, with its Energy reward, in one transaction. */
+/** How long an item page's purchase id stays good. */
+export const PURCHASE_ID_LIFETIME_MS = 30 * 60 * 1000
+
+const purchaseIdHash = (id: string) => createHash('sha256').update(id).digest('hex')
+
+/** A fresh one-time id for a goods link of one goods item and relation. */
+export function issuePurchaseId(db: Database, goods: AffiliateRow, relationId: string, now: number): string {
+  const id = randomBytes(16).toString('hex')
+  db.prepare('INSERT INTO purchase_ids (id_hash, goods_id, relation_id, created_at) VALUES (?, ?, ?, ?)').run(
+    purchaseIdHash(id),
+    goods.id,
+    relationId,
+    now,
+  )
+  return id
+}
+
+/** Whether a purchase id is good (issued for this goods and relation, unused, not stale). */
+export function purchaseIdOpen(
+  db: Database,
+  purchase: { id: string; goods: AffiliateRow; relationId: string },
+  now: number,
+): boolean {
+  const row = db
+    .prepare(
+      `SELECT 1 FROM purchase_ids WHERE id_hash = ? AND used_at IS NULL AND created_at >= ? AND goods_id = ?
+       AND relation_id = ?`,
+    )
+    .get(purchaseIdHash(purchase.id), now - PURCHASE_ID_LIFETIME_MS, purchase.goods.id, purchase.relationId)
+  return row !== undefined
+}
+
+/**
+ * Records the purchase of a purchase id, once: the id is used up in the same transaction that
+ * credits the Energy. An unknown, used or stale id, or one of other goods, records nothing.
+ */
 export function recordPurchase(
   db: Database,
-  memberId: number,
-  goods: AffiliateRow,
-  relationId: string,
+  purchase: { id: string; member: { id: number }; goods: AffiliateRow; relationId: string },
   now: number,
-) {
-  db.transaction(() => {
+): boolean {
+  return db.transaction(() => {
+    const used = db
+      .prepare(
+        `UPDATE purchase_ids SET used_at = ? WHERE id_hash = ? AND used_at IS NULL AND created_at >= ?
+         AND goods_id = ? AND relation_id = ?`,
+      )
+      .run(
+        now,
+        purchaseIdHash(purchase.id),
+        now - PURCHASE_ID_LIFETIME_MS,
+        purchase.goods.id,
+        purchase.relationId,
+      )
+    if (used.changes !== 1) return false
+    const { member, goods, relationId } = purchase
     db.prepare(
       'INSERT INTO affiliate_purchases (member_id, goods_id, relation_id, yunli, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(memberId, goods.id, relationId, goods.yunli, now)
-    recordEnergy(db, memberId, 'earned', goods.yunli, `淘宝推广购买：${goods.title}`, dateTimeText(now))
+    ).run(member.id, goods.id, relationId, goods.yunli, now)
+    recordEnergy(db, member.id, 'earned', goods.yunli, `淘宝推广购买：${goods.title}`, dateTimeText(now))
+    return true
   })()
 }
 

@@ -10,11 +10,14 @@ export interface AssetRule {
   /** Decimals an application may carry. */
   typed: number
   label: string
+  /** The words of the asset's withdrawal page, which its refusals speak: 提取数量 or 提现金额. */
+  verb: string
+  amountWord: string
 }
 
 export const assetRules: Record<Asset, AssetRule> = {
-  fil: { decimals: 4, typed: 2, label: 'FIL' },
-  cash: { decimals: 2, typed: 1, label: '余额' },
+  fil: { decimals: 4, typed: 2, label: 'FIL', verb: '提取', amountWord: '数量' },
+  cash: { decimals: 2, typed: 1, label: '余额', verb: '提现', amountWord: '金额' },
 }
 
 /** An amount text in the asset's units, or null when it is not a plain decimal within `maxDecimals`. */

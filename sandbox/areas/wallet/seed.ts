@@ -4,7 +4,7 @@ import { memberByPhone } from '../account/store.ts'
 import { TEAM_PHONES } from '../account/seed.ts'
 import type { Asset } from './amounts.ts'
 import { dayStart } from './days.ts'
-import { addRecord, saveWithdrawalRule } from './store.ts'
+import { addRecord, saveWithdrawalRule, teamRelationship } from './store.ts'
 
 const HOUR_MS = 3600 * 1000
 const SEED_DAYS = 21
@@ -103,7 +103,7 @@ export function seedWallet(ctx: SandboxContext): void {
       demo.id,
       buyer.id,
       i % 3 === 0 ? '待收货' : '待结算',
-      i < 4 ? '好友' : '云友',
+      teamRelationship(db, demo.id, buyer.id),
       660 + i * 215,
       at(i + 1, 19),
     )

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
+import { NO_ATTEMPTS, type AttemptState } from '../../kernel/attempts.ts'
 import { dateTimeText } from '../../kernel/time.ts'
 import { unitsText, type Asset } from './amounts.ts'
 import { daySpan, type Span } from './days.ts'
@@ -121,11 +122,24 @@ export function expectedIncome(db: Database, memberId: number) {
   }
 }
 
+/** How a buyer stands to the member in the team tree: 本人, 好友 (invited), 云友 (a friend's invitee). */
+export function teamRelationship(db: Database, memberId: number, buyerId: number): string {
+  if (buyerId === memberId) return '本人'
+  const inviterOf = (id: number) =>
+    (
+      db.prepare('SELECT inviter_id FROM members WHERE id = ?').get(id) as
+        { inviter_id: number | null } | undefined
+    )?.inviter_id ?? null
+  const inviter = inviterOf(buyerId)
+  if (inviter === memberId) return '好友'
+  return inviter !== null && inviterOf(inviter) === memberId ? '云友' : ''
+}
+
 interface ExpectedRow {
   id: number
+  buyer_id: number
   description: string
   nickname: string
-  relationship: string
   units: number
   created_ms: number
 }
@@ -137,7 +151,7 @@ export function expectedIncomePage(db: Database, memberId: number, ids: number[]
   const where = `e.member_id = ? AND e.id IN (${marks})`
   const rows = db
     .prepare(
-      `SELECT e.id, e.description, m.nickname, e.relationship, e.units, e.created_ms
+      `SELECT e.id, e.buyer_id, e.description, m.nickname, e.units, e.created_ms
        FROM expected_income e JOIN members m ON m.id = e.buyer_id WHERE ${where}
        ORDER BY e.created_ms DESC, e.id DESC LIMIT ? OFFSET ?`,
     )
@@ -151,7 +165,8 @@ export function expectedIncomePage(db: Database, memberId: number, ids: number[]
       description: row.description,
       nickname: row.nickname,
       created_at: dateTimeText(row.created_ms),
-      relationship: row.relationship,
+      // From the team tree as it stands, never from a label written beside the purchase.
+      relationship: teamRelationship(db, memberId, row.buyer_id),
       balance: unitsText(row.units, 'cash'),
     })),
     total: n,
@@ -203,6 +218,27 @@ export function withdrawalById(db: Database, id: number): WithdrawalRow | null {
   return (db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow | undefined) ?? null
 }
 
+/** Whether the member filed the same application (asset, amount, destination) since `since`. */
+export function recentApplication(
+  db: Database,
+  application: { memberId: number; asset: Asset; units: number; destination: string; since: number },
+): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM withdrawals WHERE member_id = ? AND asset = ? AND units = ? AND destination = ?
+         AND created_ms >= ? LIMIT 1`,
+      )
+      .get(
+        application.memberId,
+        application.asset,
+        application.units,
+        application.destination,
+        application.since,
+      ) !== undefined
+  )
+}
+
 /** What reaches the member: nothing before the payout, the amount less the fee after it. */
 export function paidOutUnits(row: Pick<WithdrawalRow, 'status' | 'units' | 'fee_units'>): number {
   return row.status === 1 ? row.units - row.fee_units : 0
@@ -238,27 +274,23 @@ export function withdrawalPage(
   }
 }
 
-export interface PasswordFailures {
-  failures: number
-  locked_until_ms: number
-}
-
-export function passwordFailures(db: Database, memberId: number): PasswordFailures {
+export function passwordAttempts(db: Database, memberId: number): AttemptState {
   const row = db
-    .prepare('SELECT failures, locked_until_ms FROM withdrawal_password_failures WHERE member_id = ?')
-    .get(memberId) as PasswordFailures | undefined
-  return row ?? { failures: 0, locked_until_ms: 0 }
+    .prepare(
+      'SELECT failures, checking, checking_ms, locked_until_ms FROM withdrawal_password_failures WHERE member_id = ?',
+    )
+    .get(memberId) as AttemptState | undefined
+  return row ?? NO_ATTEMPTS
 }
 
-export function savePasswordFailures(db: Database, memberId: number, value: PasswordFailures): void {
+/** Writes the run; a lock only ever grows here, so no late write can shorten one another request set. */
+export function savePasswordAttempts(db: Database, memberId: number, state: AttemptState): void {
   db.prepare(
-    `INSERT INTO withdrawal_password_failures (member_id, failures, locked_until_ms) VALUES (?, ?, ?)
-     ON CONFLICT(member_id) DO UPDATE SET failures = excluded.failures, locked_until_ms = excluded.locked_until_ms`,
-  ).run(memberId, value.failures, value.locked_until_ms)
-}
-
-export function clearPasswordFailures(db: Database, memberId: number): void {
-  db.prepare('DELETE FROM withdrawal_password_failures WHERE member_id = ?').run(memberId)
+    `INSERT INTO withdrawal_password_failures (member_id, failures, checking, checking_ms, locked_until_ms)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT(member_id) DO UPDATE SET failures = excluded.failures, checking = excluded.checking,
+       checking_ms = excluded.checking_ms, locked_until_ms = MAX(locked_until_ms, excluded.locked_until_ms)`,
+  ).run(memberId, state.failures, state.checking, state.checking_ms, state.locked_until_ms)
 }
 
 export interface ApplicationListRow extends WithdrawalRow {

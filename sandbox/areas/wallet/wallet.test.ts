@@ -87,14 +87,14 @@ afterEach(() => sandbox.close())
 
 describe('withdrawal applications', () => {
   it.each([
-    ['a FIL amount below the minimum 0.1', () => fil('0.09'), '最低提现0.10'],
-    ['more FIL than held', () => fil('5.01'), '可提现数量不足'],
-    ['a third FIL decimal', () => fil('0.125'), '提现金额须为正数，最多两位小数'],
+    ['a FIL amount below the minimum 0.1', () => fil('0.09'), '最低提取0.10'],
+    ['more FIL than held', () => fil('5.01'), '可提取数量不足'],
+    ['a third FIL decimal', () => fil('0.125'), '提取数量须为正数，最多两位小数'],
     ['a second cash decimal', () => cash('1.25'), '提现金额须为正数，最多一位小数'],
     ['zero', () => cash('0'), '提现金额须为正数，最多一位小数'],
     ['a negative amount', () => cash('-1'), '提现金额须为正数，最多一位小数'],
     ['a float-looking text', () => cash('1e2'), '提现金额须为正数，最多一位小数'],
-    ['more cash than held', () => cash('20.1'), '可提现数量不足'],
+    ['more cash than held', () => cash('20.1'), '可提现金额不足'],
     ['a wrong password', () => cash('1', '654321'), '交易密码错误，还可尝试4次'],
     ['no password', () => cash('1', ''), '交易密码不能为空'],
     ['another FIL address', () => fil('1', '123456', 'f1other'), '钱包地址与绑定地址不一致'],
@@ -114,7 +114,7 @@ describe('withdrawal applications', () => {
       pending_withdrawal: '0.00',
       withdrawal: '0.00',
     })
-    expect((await cash('0.1')).body.message).toBe('可提现数量不足')
+    expect((await cash('0.1')).body.message).toBe('可提现金额不足')
   })
 
   it('should lock withdrawals for 15 minutes after five wrong passwords in a row, even for the right one', async () => {
@@ -253,6 +253,26 @@ describe('wallet figures', () => {
     )
     expect((sum / 100).toFixed(2)).toBe(stats.body.data.balance_expected)
     expect((await call('GET', 'v1/balanceIncomeDetails', { order_member_id: 'nope' })).status).toBe(422)
+  })
+
+  it('should label each buyer by the team tree: invited friends 好友, their invitees 云友', async () => {
+    const { mrr } = (await call<{ mrr: number[] }>('GET', 'v1/balanceStatistics')).body.data
+    const relations = async () =>
+      (
+        await call<{ data: { nickname: string; relationship: string }[] }>('GET', 'v1/balanceIncomeDetails', {
+          order_member_id: JSON.stringify(mrr),
+          page: 1,
+          limit: 10,
+        })
+      ).body.data.data.map((row) => `${row.nickname} ${row.relationship}`)
+    expect((await relations()).sort()).toEqual([1, 2, 3, 4, 5, 6].map((i) => `团队成员${i} 好友`))
+    // 团队成员6 invited by 团队成员1 is a friend's invitee now.
+    sandbox.db
+      .prepare(
+        "UPDATE members SET inviter_id = (SELECT id FROM members WHERE nickname = '团队成员1') WHERE nickname = '团队成员6'",
+      )
+      .run()
+    expect(await relations()).toContain('团队成员6 云友')
   })
 
   it('should seed figures on every card: today, yesterday, pending and finished applications', async () => {

@@ -1,20 +1,31 @@
 import { fail } from '../../kernel/api/failure.ts'
+import {
+  refuseWhileLocked,
+  reserveAttempt,
+  rightAttempt,
+  wrongAttempt,
+  type AttemptRule,
+  type AttemptState,
+} from '../../kernel/attempts.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { transactionSecret, type MemberRow } from '../account/store.ts'
 import { verifySecret } from '../account/passwords.ts'
+import { sandboxNow } from '../energy/clock.ts'
 import { assetRules, parseUnits, shortUnitsText, type Asset } from './amounts.ts'
 import {
   addRecord,
   balanceUnits,
-  clearPasswordFailures,
-  passwordFailures,
-  savePasswordFailures,
+  passwordAttempts,
+  recentApplication,
+  savePasswordAttempts,
   withdrawalById,
   withdrawalRule,
 } from './store.ts'
 
 export const PASSWORD_TRIES = 5
 export const LOCK_MS = 15 * 60 * 1000
+/** An identical application this soon after one is a second tap or a resent request, not a wish. */
+export const DUPLICATE_WINDOW_MS = 60 * 1000
 
 export interface Application {
   asset: Asset
@@ -24,29 +35,48 @@ export interface Application {
   password: string
 }
 
-/** Refuses withdrawals while a run of wrong passwords holds them locked. */
-function checkNotLocked(ctx: SandboxContext, memberId: number): void {
-  const { locked_until_ms } = passwordFailures(ctx.db, memberId)
-  if (locked_until_ms > ctx.now()) {
-    const minutes = Math.ceil((locked_until_ms - ctx.now()) / 60000)
-    throw fail(422, `交易密码错误次数过多，请${minutes}分钟后再试`)
-  }
+const PASSWORD_RULE: AttemptRule = {
+  tries: PASSWORD_TRIES,
+  lockMs: LOCK_MS,
+  lockedText: (minutes) => `交易密码错误次数过多，请${minutes}分钟后再试`,
 }
 
-/** A wrong password counts towards the lock; the fifth in a row locks withdrawals for 15 minutes. */
+/** Runs `change` on the member's password run in one immediate transaction, the sandbox clock's now. */
+function updateAttempts<T>(
+  ctx: SandboxContext,
+  memberId: number,
+  change: (state: AttemptState, now: number) => { state: AttemptState; result: T },
+): T {
+  return ctx.db
+    .transaction(() => {
+      const { state, result } = change(passwordAttempts(ctx.db, memberId), sandboxNow(ctx))
+      savePasswordAttempts(ctx.db, memberId, state)
+      return result
+    })
+    .immediate()
+}
+
+/**
+ * Five wrong passwords in a row lock withdrawals for 15 minutes of the sandbox clock. The check's
+ * place is taken before the scrypt wait, so no burst of parallel guesses gets more than five.
+ */
 async function checkPassword(ctx: SandboxContext, member: MemberRow, password: string): Promise<void> {
   const stored = transactionSecret(member)
   if (!stored) throw fail(422, '请先设置交易密码')
   if (password === '') throw fail(422, '交易密码不能为空')
-  if (await verifySecret(password, stored)) return
-  // Re-read after the scrypt wait: another request may have counted meanwhile.
-  const failures = passwordFailures(ctx.db, member.id).failures + 1
-  if (failures >= PASSWORD_TRIES) {
-    savePasswordFailures(ctx.db, member.id, { failures: 0, locked_until_ms: ctx.now() + LOCK_MS })
-    throw fail(422, '交易密码错误次数过多，请15分钟后再试')
+  updateAttempts(ctx, member.id, (state, now) => ({
+    state: reserveAttempt(PASSWORD_RULE, state, now),
+    result: null,
+  }))
+  if (await verifySecret(password, stored)) {
+    updateAttempts(ctx, member.id, (state) => ({ state: rightAttempt(state), result: null }))
+    return
   }
-  savePasswordFailures(ctx.db, member.id, { failures, locked_until_ms: 0 })
-  throw fail(422, `交易密码错误，还可尝试${PASSWORD_TRIES - failures}次`)
+  const left = updateAttempts(ctx, member.id, (state, now) => {
+    const wrong = wrongAttempt(PASSWORD_RULE, state, now)
+    return { state: wrong.state, result: wrong.left }
+  })
+  throw fail(422, left > 0 ? `交易密码错误，还可尝试${left}次` : PASSWORD_RULE.lockedText(LOCK_MS / 60000))
 }
 
 function checkedUnits(ctx: SandboxContext, memberId: number, application: Application): number {
@@ -54,10 +84,10 @@ function checkedUnits(ctx: SandboxContext, memberId: number, application: Applic
   const rule = assetRules[asset]
   const units = parseUnits(amount, asset, rule.typed)
   if (units === null || units <= 0)
-    throw fail(422, `提现金额须为正数，最多${rule.typed === 1 ? '一' : '两'}位小数`)
+    throw fail(422, `${rule.verb}${rule.amountWord}须为正数，最多${rule.typed === 1 ? '一' : '两'}位小数`)
   const { minimum_units } = withdrawalRule(ctx.db, asset)
-  if (units < minimum_units) throw fail(422, `最低提现${shortUnitsText(minimum_units, asset)}`)
-  if (units > balanceUnits(ctx.db, memberId, asset)) throw fail(422, '可提现数量不足')
+  if (units < minimum_units) throw fail(422, `最低${rule.verb}${shortUnitsText(minimum_units, asset)}`)
+  if (units > balanceUnits(ctx.db, memberId, asset)) throw fail(422, `可${rule.verb}${rule.amountWord}不足`)
   return units
 }
 
@@ -82,15 +112,23 @@ export async function applyForWithdrawal(
   application: Application,
 ): Promise<number> {
   if (member.is_auth !== 1) throw fail(422, '请先完成实名认证')
-  checkNotLocked(ctx, member.id)
   await checkPassword(ctx, member, application.password)
   const { db } = ctx
   return db.transaction(() => {
-    checkNotLocked(ctx, member.id)
+    refuseWhileLocked(PASSWORD_RULE, passwordAttempts(db, member.id), sandboxNow(ctx))
     const units = checkedUnits(ctx, member.id, application)
     const destination = checkedDestination(member, application)
-    clearPasswordFailures(db, member.id)
     const at = ctx.now()
+    if (
+      recentApplication(db, {
+        memberId: member.id,
+        asset: application.asset,
+        units,
+        destination,
+        since: at - DUPLICATE_WINDOW_MS,
+      })
+    )
+      throw fail(422, `${assetRules[application.asset].verb}申请已提交，请勿重复提交`)
     const id = Number(
       db
         .prepare(

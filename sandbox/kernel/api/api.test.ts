@@ -205,7 +205,7 @@ describe('field schemas', () => {
 
 describe('published description', () => {
   it('lists the operations with their fields, where they travel and which need a login', async () => {
-    const answer = await sandbox.app.inject({ method: 'GET', url: '/sandbox/openapi.json' })
+    const answer = await sandbox.read('/sandbox/openapi.json')
     const description = answer.json<{
       openapi: string
       paths: Record<string, Record<string, OpenApiOperation>>

@@ -28,6 +28,8 @@ interface RequestBase {
   headers: IncomingHttpHeaders
   /** Scheme and host the client reached us at, for absolute addresses in answers. */
   origin: string
+  /** The client's network address, which attempt limits count by. */
+  address: string
 }
 
 /** What a handler sees; with `auth: true` the member is always there. */
@@ -128,6 +130,7 @@ function apiRequest(request: FastifyRequest): ApiRequest<boolean> {
     params: request.params as Record<string, string>,
     headers: request.headers,
     origin: requestOrigin(request),
+    address: request.ip,
     member,
     memberId: member?.id ?? null,
   }

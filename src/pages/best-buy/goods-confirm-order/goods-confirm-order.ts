@@ -12,6 +12,7 @@ import {
 } from '@/areas/orders/amounts'
 import type { OrderLine } from '@/areas/orders/order-lines'
 import { REFUSED, useAction, type Refused } from '@/composables/useAction'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { openPayResult, usePayment } from '@/composables/usePayment'
 import { emitAppEvent } from '@/host/events'
 import { useFirstAnswers } from '@/host/first-requests'
@@ -202,7 +203,7 @@ export function useGoodsConfirmOrderPage() {
     payment.openPopup()
   }
 
-  async function submitOffline(address: AddressRecord): Promise<Refused | undefined> {
+  async function submitOffline(address: AddressRecord): Promise<boolean | Refused> {
     if (!state.method) {
       toast('请选择支付方式')
       return REFUSED
@@ -216,35 +217,46 @@ export function useGoodsConfirmOrderPage() {
       certificate: state.certificate.join(','),
       payment_id: state.method.id,
     })
-    if (!body) return
+    if (!body) return false
     state.orderSn = asText(asRecord(body.data).order_sn)
     finishedAtOnce()
+    return true
   }
 
-  async function submitExchange(address: AddressRecord): Promise<void> {
+  async function submitExchange(address: AddressRecord): Promise<boolean> {
+    // Filed already and waiting for its cash part: a second tap pays that order, never a new one.
+    if (state.orderSn) {
+      payment.openPopup()
+      return false
+    }
     const [, body] = await api.convertSubmit(orderFields(address))
-    if (!body) return
+    if (!body) return false
     if (!hasCashPart(amounts.value.total_price)) {
       state.orderSn = asText(asRecord(body.data).order_sn)
       finishedAtOnce()
-    } else if (keptOrderSn(body.data)) payment.openPopup()
+      return true
+    }
+    if (keptOrderSn(body.data)) payment.openPopup()
+    return false
   }
 
-  /** The bottom button. */
-  async function submit(): Promise<Refused | undefined> {
+  /** The bottom button; true once an order was filed and settled, after which it submits nothing. */
+  async function submit(): Promise<boolean | Refused> {
     // The order to pay again already has its address.
     if (state.repay) {
       payment.openPopup()
-      return
+      return false
     }
     const address = state.address
     if (!address?.id) {
       toast('请选择地址')
       return REFUSED
     }
-    if (state.mode === 1) await submitCash(address)
-    else if (state.mode === 0) return submitOffline(address)
-    else await submitExchange(address)
+    if (state.mode === 1) {
+      await submitCash(address)
+      return false
+    }
+    return state.mode === 0 ? submitOffline(address) : submitExchange(address)
   }
 
   /** The popup's close icon: the payment is given up and the result page says so. */
@@ -268,7 +280,7 @@ export function useGoodsConfirmOrderPage() {
     chooseMethod,
     addVouchers: useAction(addVouchers),
     // The submission gate: a burst of taps, or taps while a submission is on its way, submit once.
-    submit: useAction(submit),
+    submit: useSubmitOnce(submit),
     paying: payment.confirm,
     confirmPayment: () => payment.confirm.run(state.orderSn),
     cancelPayment,

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { RegionChoice } from '@/components/common/RegionPicker.vue'
-import { REFUSED, useAction, type Refused } from '@/composables/useAction'
+import { REFUSED, type Refused } from '@/composables/useAction'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
 import { close, toast } from '@/utils'
@@ -72,7 +73,7 @@ export function useApplyIdentityPage() {
     state.region = choice
   }
 
-  async function submit(): Promise<Refused | undefined> {
+  async function submit(): Promise<boolean | Refused> {
     if (!state.identity) {
       toast('请选择身份')
       return REFUSED
@@ -83,10 +84,11 @@ export function useApplyIdentityPage() {
     }
     const [province = '', city = '', town = ''] = state.region.names
     const [, body] = await api.applyRealInfo({ type: state.identity.value, province, city, town })
-    if (!body) return
+    if (!body) return false
     toast('申请成功！')
     emitAppEvent('mineRefresh')
     timer.setTimeout(() => close(1), BACK_AFTER_MS)
+    return true
   }
 
   return {
@@ -97,6 +99,6 @@ export function useApplyIdentityPage() {
     openIdentity: () => (state.identityOpen = true),
     openRegion,
     chooseRegion,
-    submit: useAction(submit),
+    submit: useSubmitOnce(submit),
   }
 }

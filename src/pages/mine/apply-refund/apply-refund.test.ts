@@ -147,6 +147,6 @@ describe('refund application', () => {
     vi.advanceTimersByTime(1000)
     expect(host.toastTexts).toEqual(['该商品已申请售后'])
     expect(host.stackUrls).toHaveLength(3)
-    expect(vm.state.sent).toBe(false)
+    expect(vm.submit.done).toBe(false)
   })
 })

@@ -3,6 +3,7 @@ import { api } from '@/api/catalogue'
 import { energyCashText } from '@/areas/orders/amounts'
 import { readOrderItem, type OrderItem } from '@/components/orders/order-records'
 import { REFUSED, useAction } from '@/composables/useAction'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer, usePageTitle, type PageQuery } from '@/host/lifecycle'
 import { chooseImgs, close, showToast, toast, uploadImgs } from '@/utils'
@@ -52,8 +53,6 @@ export function useApplyRefundPage() {
     pickerOpen: false,
     pictures: [] as string[],
     description: '',
-    /** Set once accepted, so a tap during the wait before leaving sends nothing. */
-    sent: false,
   })
 
   const isReturn = computed(() => state.type === 1)
@@ -103,8 +102,8 @@ export function useApplyRefundPage() {
     timer.setTimeout(() => close(levels), LEAVE_MS)
   }
 
-  const submit = useAction(async () => {
-    if (state.sent) return
+  // Once accepted, a tap during the wait before leaving sends nothing.
+  const submit = useSubmitOnce(async () => {
     if (state.reason === '' || state.reason === REASON_CAPTION) {
       toast(isReturn.value ? '请选择退货原因' : '请选择退款原因')
       return REFUSED
@@ -120,24 +119,23 @@ export function useApplyRefundPage() {
     const application = { reason: state.reason, proof_pics: state.pictures, description: state.description }
     if (!isReturn.value) {
       const [, body] = await api.applyRefund({ order_id: state.orderId, ...application })
-      if (!body) return
-      state.sent = true
+      if (!body) return false
       showToast('申请成功！')
       emitAppEvent('orderRefresh')
       leave(1)
-      return
+      return true
     }
     const [, body] = await api.refundProductOne({ order_details_id: state.itemId, ...application })
-    if (!body) return
-    state.sent = true
+    if (!body) return false
     showToast('提交成功！')
     if (state.mode === 1) {
       // Past the refused record's page, back to where it was opened from.
       leave(2)
-      return
+      return true
     }
     emitAppEvent('orderRefresh')
     leave(1)
+    return true
   })
 
   return {

@@ -134,7 +134,12 @@ describe('the withdrawal page', () => {
     ])
     expect(host.toastTexts).toEqual(['申请提现成功！'])
     expect(host.events.map((e) => e.name)).toEqual(['numberRefresh', 'mineRefresh'])
-    await vi.advanceTimersByTimeAsync(800)
+    // A second tap while the page waits to leave finds the accepted form closed.
+    await vi.advanceTimersByTimeAsync(620)
+    expect(vm.submit.disabled).toBe(true)
+    await vm.submit.run()
+    expect(host.requests.filter((r) => r.path === 'walletWithdrawApply')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(180)
     expect(host.stackUrls).toEqual([pages.numberWallet.route])
   })
 
@@ -150,5 +155,6 @@ describe('the withdrawal page', () => {
     })
     expect(host.toastTexts).toEqual(['交易密码错误，还可尝试4次'])
     expect([vm.state.amount, vm.state.password, host.events]).toEqual(['0.1', '000000', []])
+    expect(vm.submit.disabled).toBe(false)
   })
 })

@@ -1,7 +1,8 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import { isGiven, walletMode, type WalletMode } from '@/areas/wallet/figures'
-import { REFUSED, useAction } from '@/composables/useAction'
+import { REFUSED } from '@/composables/useAction'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { asRecord, asText, close, isEmpty, open, toast, type DataRecord } from '@/utils'
@@ -118,7 +119,7 @@ export function useWithdrawPage() {
     )
   }
 
-  const submit = useAction(async () => {
+  const submit = useSubmitOnce(async () => {
     if (invalid()) return REFUSED
     const [, body] =
       state.mode === 0
@@ -132,11 +133,12 @@ export function useWithdrawPage() {
             alipay_account: state.alipayAccount,
             password: state.password,
           })
-    if (!body) return
+    if (!body) return false
     toast('申请提现成功！')
     emitAppEvent('numberRefresh')
     emitAppEvent('mineRefresh')
     timer.setTimeout(() => close(1), LEAVE_MS)
+    return true
   })
 
   return {
