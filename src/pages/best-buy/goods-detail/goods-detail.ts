@@ -2,6 +2,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { useAction } from '@/composables/useAction'
+import { answered, useLoadState } from '@/composables/useLoadState'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
 import { emitAppEvent } from '@/host/events'
@@ -40,8 +41,6 @@ export function useGoodsDetailPage() {
     swiperIndex: 0,
     tab: 0,
     panelOpen: false,
-    /** The detail is on its way: a skeleton of its first screen holds the room. */
-    waiting: false,
   })
 
   function later(action: () => void): void {
@@ -52,8 +51,7 @@ export function useGoodsDetailPage() {
   const gated = useLoginGate({ delayMs: LEAVE_MS, mode: 'redirect' })
 
   async function loadDetail(): Promise<void> {
-    const [, body] = await send(goodsDetail(state.id))
-    if (!body) return
+    const body = answered(await send(goodsDetail(state.id)))
     const record = readGoodsDetail(body.data)
     if (!record) {
       toast('该商品已下架')
@@ -65,15 +63,14 @@ export function useGoodsDetailPage() {
     sku.start(goodsAsSku(record), record.cate_list)
   }
 
-  // The detail waits for the profile: without a token, or when the profile fails, the page stays empty.
-  async function loadUser(): Promise<void> {
+  // The detail waits for the profile: without a token the page stays empty (the login page is on its way).
+  const detailLoad = useLoadState(async () => {
     if (!isLoggedIn()) return
-    const [, body] = await send(memberProfile())
-    if (!body) return
+    const body = answered(await send(memberProfile()))
     storage.set('userinfo', body.data)
     state.isAuth = asNumber(asRecord(body.data).is_auth)
     await loadDetail()
-  }
+  })
 
   async function loadRecommend(): Promise<void> {
     const [, body] = await api.guessYouLike({ limit: 10 })
@@ -86,8 +83,7 @@ export function useGoodsDetailPage() {
       state.mode = asNumber(query.mode, 1)
       state.specific = query.specific === 'true'
     }
-    state.waiting = isLoggedIn()
-    void loadUser().finally(() => (state.waiting = false))
+    void detailLoad.run()
     void loadRecommend()
   })
 
@@ -216,6 +212,9 @@ export function useGoodsDetailPage() {
 
   return {
     state,
+    /** The skeleton of the first screen holds the room while the detail is on its way. */
+    waiting: computed(() => detailLoad.status.value === 'loading' && isLoggedIn()),
+    load: detailLoad,
     goods,
     recommend,
     sku: sku.state,
