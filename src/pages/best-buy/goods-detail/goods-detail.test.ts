@@ -85,10 +85,10 @@ describe('goods detail', () => {
     expect(records.map((r) => r.fields)).toEqual([{ product_id: '9' }, { product_id: '9' }])
   })
 
-  it('should stay empty when the profile fails', async () => {
+  it('should fail without asking for the detail when the profile fails', async () => {
     answers['member/info'] = { status: 500, body: { message: '服务器繁忙' } }
     const { vm } = await openDetail()
-    expect(vm.goods.value).toBeNull()
+    expect([vm.load.status.value, vm.goods.value]).toEqual(['failed', null])
     expect(host.requests.some((r) => r.path === 'goods/detail')).toBe(false)
   })
 

@@ -6,7 +6,7 @@ import { answered, useLoadState } from '@/composables/useLoadState'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
 import { emitAppEvent } from '@/host/events'
-import { useFirstAnswers } from '@/host/first-requests'
+import { useFirstAnswers, type KeyedRequest } from '@/host/first-requests'
 import { onLoad, onShow, usePageTimer } from '@/host/lifecycle'
 import { close, isLoggedIn, open, showModal, showToast, storage, toast } from '@/utils'
 import { phoneCall } from '@/utils/phone'
@@ -50,8 +50,12 @@ export function useGoodsDetailPage() {
   // Without a token: "请先登录", then the login page in place of this one.
   const gated = useLoginGate({ delayMs: LEAVE_MS, mode: 'redirect' })
 
+  // A retry asks the server: an answer started at launch may be the very failure being retried.
+  let attempts = 0
+  let ask = send
+
   async function loadDetail(): Promise<void> {
-    const body = answered(await send(goodsDetail(state.id)))
+    const body = answered(await ask(goodsDetail(state.id)))
     const record = readGoodsDetail(body.data)
     if (!record) {
       toast('该商品已下架')
@@ -66,7 +70,8 @@ export function useGoodsDetailPage() {
   // The detail waits for the profile: without a token the page stays empty (the login page is on its way).
   const detailLoad = useLoadState(async () => {
     if (!isLoggedIn()) return
-    const body = answered(await send(memberProfile()))
+    if (attempts++ > 0) ask = <R>(request: KeyedRequest<R>) => request.send()
+    const body = answered(await ask(memberProfile()))
     storage.set('userinfo', body.data)
     state.isAuth = asNumber(asRecord(body.data).is_auth)
     await loadDetail()
