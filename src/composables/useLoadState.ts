@@ -59,7 +59,7 @@ export function combinedLoad(...loads: Loaded[]): Loaded {
  * data already shown stays while it reloads, and an older run's end is ignored. A load that throws
  * anything, not only `LoadFailure`, ends as failed, so a malformed answer never leaves a blank page.
  */
-export function useLoadState(load: () => Promise<unknown>): Loaded & { run(): Promise<void>; reset(): void } {
+export function useLoadState(load: () => Promise<unknown>): Loaded & { run(): Promise<void> } {
   const status = ref<LoadStatus>('loading')
   let generation = 0
 
@@ -80,10 +80,5 @@ export function useLoadState(load: () => Promise<unknown>): Loaded & { run(): Pr
     status: computed(() => status.value),
     run,
     retry: () => void run(),
-    /** Forgets what was shown: the next run shows the loader, as on a first load. */
-    reset: () => {
-      generation++
-      status.value = 'loading'
-    },
   }
 }
