@@ -27,6 +27,7 @@ declare module 'vue' {
     GoodsRow: typeof import('./components/goods/GoodsRow.vue')['default']
     InfoDialog: typeof import('./components/common/InfoDialog.vue')['default']
     LoadMore: typeof import('./components/common/LoadMore.vue')['default']
+    LoadState: typeof import('./components/common/LoadState.vue')['default']
     MarkAllButton: typeof import('./components/marks/MarkAllButton.vue')['default']
     MarkedGoodsList: typeof import('./components/marks/MarkedGoodsList.vue')['default']
     MarkedGoodsRow: typeof import('./components/marks/MarkedGoodsRow.vue')['default']

@@ -6,6 +6,7 @@ import { onLoad, onReachBottom, onShow } from '@/host/lifecycle'
 import { asList, asRecord, asText } from '@/utils/server-data'
 import { usePagedList } from './usePagedList'
 import { useTaoke } from './useTaoke'
+import { answered, combinedLoad, pagedLoad, useLoadState } from '@/composables/useLoadState'
 
 type ChannelOperation = (fields?: Record<string, unknown>) => Promise<ApiResult<unknown>>
 
@@ -36,20 +37,19 @@ export function useAffiliateChannel(options: AffiliateChannelOptions) {
     map: readAffiliateGoods,
   })
 
-  async function loadTabs(): Promise<void> {
-    const [, body] = await options.tabs({})
-    if (!body) return
+  const tabsLoad = useLoadState(async () => {
+    const body = answered(await options.tabs({}))
     state.tabList = asList(body.data).map((tab) => {
       const record = asRecord(tab)
       return { id: asText(record.id), name: asText(record.name) }
     })
     if (state.acTab >= state.tabList.length) state.acTab = 0
     if (state.tabList.length > 0) await paged.load()
-  }
+  })
 
   async function reloadAll(): Promise<void> {
     paged.reset()
-    await loadTabs()
+    await tabsLoad.run()
   }
 
   onLoad(() => {
@@ -71,6 +71,7 @@ export function useAffiliateChannel(options: AffiliateChannelOptions) {
   }
 
   return {
+    load: combinedLoad(tabsLoad, pagedLoad(paged)),
     state,
     goods: paged.state,
     tabs,

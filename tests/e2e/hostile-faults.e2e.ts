@@ -174,7 +174,7 @@ test('a server that never answers ends in the time-out state, and 重试 loads t
   await expect.poll(() => held.length).toBeGreaterThan(0)
   // The request's own time-out (60 s) passes on the page's clock.
   await page.clock.fastForward(61_000)
-  const retry = home.getByRole('button', { name: '加载失败，点击重试' })
+  const retry = home.getByRole('alert').getByRole('button', { name: '重试' })
   await expect(retry).toBeVisible()
   await page.unrouteAll({ behavior: 'ignoreErrors' })
   await retry.click()

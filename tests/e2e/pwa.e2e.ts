@@ -33,7 +33,7 @@ test('the app installs, opens offline on its shell after one visit, and a retry 
   const offline = page.getByRole('alert').filter({ hasText: '网络未连接，请检查网络设置' })
   await expect(offline).toBeVisible()
   await expect(page.locator('.tab-bar')).toBeVisible()
-  await expect(page.locator(home).getByText('加载失败，点击重试')).toBeVisible()
+  await expect(page.locator(home).getByRole('alert').getByRole('button', { name: '重试' })).toBeVisible()
   await page.screenshot({ path: '.tmp/shots/pwa-offline.png' })
   // Still offline: asking again keeps the offline state.
   await offline.getByRole('button', { name: '重试' }).click()

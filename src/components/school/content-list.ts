@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api/catalogue'
+import { answered, combinedLoad, pagedLoad, useLoadState } from '@/composables/useLoadState'
 import { usePagedList } from '@/composables/usePagedList'
 import { onReachBottom } from '@/host/lifecycle'
 import { asList, asRecord, asText } from '@/utils'
@@ -14,7 +15,7 @@ const ALL: ContentCategory = { id: '', name: '全部' }
 
 /**
  * The video and article lists: a category strip ("全部" first) over a paged list of one content
- * kind. `start` loads the categories, then the first page of "全部".
+ * kind. `start` loads the categories, then the first page of "全部"; either failing fails the page.
  */
 export function useContentList(kind: () => string) {
   const categories = ref<ContentCategory[]>([])
@@ -33,9 +34,8 @@ export function useContentList(kind: () => string) {
 
   onReachBottom(() => paged.next())
 
-  async function start(): Promise<void> {
-    const [, body] = await api.businessCategory({ type: kind() })
-    if (!body) return
+  const categoriesLoad = useLoadState(async () => {
+    const body = answered(await api.businessCategory({ type: kind() }))
     categories.value = [
       ALL,
       ...asList(body.data).map((value) => {
@@ -44,7 +44,7 @@ export function useContentList(kind: () => string) {
       }),
     ]
     await select(0)
-  }
+  })
 
   async function select(index: number): Promise<void> {
     if (!categories.value[index]) return
@@ -53,10 +53,11 @@ export function useContentList(kind: () => string) {
   }
 
   return {
+    load: combinedLoad(categoriesLoad, pagedLoad(paged)),
     categories,
     selected: computed(() => selected.value),
     state: paged.state,
-    start,
+    start: categoriesLoad.run,
     select,
     retry: paged.retry,
   }

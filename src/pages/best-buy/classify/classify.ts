@@ -3,6 +3,7 @@ import { api } from '@/api/catalogue'
 import { appValues } from '@/host/app-values'
 import { onLoad } from '@/host/lifecycle'
 import { open } from '@/utils'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 export interface CategoryChild {
   id: string
@@ -42,11 +43,14 @@ export function readCategoryTree(data: unknown): TopCategory[] {
 export function useClassifyPage() {
   const state = reactive({ tree: [] as TopCategory[], selected: 0 })
 
-  onLoad(async (query) => {
+  const load = useLoadState(async () => {
+    state.tree = readCategoryTree(answered(await api.goodsCategory()).data)
+  })
+
+  onLoad((query) => {
     const position = Number.parseInt(query.id ?? '', 10)
     if (Number.isInteger(position) && position >= 0) state.selected = position
-    const [, body] = await api.goodsCategory()
-    if (body) state.tree = readCategoryTree(body.data)
+    void load.run()
   })
 
   /** Empty while the tree is empty or the selected position has no top category. */
@@ -63,5 +67,12 @@ export function useClassifyPage() {
     open('searchList', { id: child.id })
   }
 
-  return { state, children, columnHeight, select, openChild }
+  return {
+    load,
+    state,
+    children,
+    columnHeight,
+    select,
+    openChild,
+  }
 }

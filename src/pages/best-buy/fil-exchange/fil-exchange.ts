@@ -5,6 +5,7 @@ import { firstAdvert, openAdvert, type Advert } from '@/components/school/advert
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { pageItems } from '@/pages/home/my-hashrate/my-hashrate'
+import { pagedLoad } from '@/composables/useLoadState'
 
 /** The Energy mall: its callers pass `mode` 2 (Energy exchange), which lists the Energy goods. */
 export const ENERGY_MODE = '2'
@@ -35,5 +36,12 @@ export function useFilExchangePage() {
     if (mode.value === ENERGY_MODE) goods.next()
   })
 
-  return { mode, banner, goods: goods.state, retry: goods.retry, tapBanner: () => openAdvert(banner.value) }
+  return {
+    load: pagedLoad(goods),
+    mode,
+    banner,
+    goods: goods.state,
+    retry: goods.retry,
+    tapBanner: () => openAdvert(banner.value),
+  }
 }

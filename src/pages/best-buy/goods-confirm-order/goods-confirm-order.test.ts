@@ -136,11 +136,7 @@ describe('order confirmation', () => {
     expect(sent('order/moneySubmit')[0]?.fields.address_id).toBe('8')
   })
 
-  it.each([
-    ['the address and its prices answer', {}, 1],
-    ['the address fails', { status: 500 }, 0],
-  ])('should draw the page in place of its skeleton once %s', async (_, address, shown) => {
-    if ('status' in address) answers['address/get_default'] = address
+  it('should draw the page in place of its skeleton once the address and its prices answer', async () => {
     const { vm } = host.openPage(`${ROUTE}?mode=1&goodsId=5&skuId=&goodsNum=1`, () =>
       useGoodsConfirmOrderPage(),
     )
@@ -148,8 +144,21 @@ describe('order confirmation', () => {
     expect(vm.lineCount.value).toBe(1)
     await settled()
     expect(vm.state.loaded).toBe(true)
-    expect(vm.goods.value).toHaveLength(shown)
+    expect(vm.goods.value).toHaveLength(1)
   })
+
+  it.each(['address/get_default', 'goodsOrderDetails'])(
+    'should fail, not draw an order of nothing, when %s fails, and draw it after 重试',
+    async (path) => {
+      answers[path] = { status: 500, body: { message: '稍后再试' } }
+      const { vm } = await openConfirm('mode=1&goodsId=5&skuId=&goodsNum=1')
+      expect([vm.load.status.value, vm.state.loaded]).toEqual(['failed', false])
+      delete answers[path]
+      vm.load.retry()
+      await settled()
+      expect([vm.load.status.value, vm.state.loaded, vm.goods.value.length]).toEqual(['ready', true, 1])
+    },
+  )
 
   it('should say a malformed list is wrong and show nothing', async () => {
     const { vm } = await openConfirm(`mode=1&list=${encodeURIComponent('[{"oops"')}`)

@@ -19,6 +19,7 @@ import { useFirstAnswers } from '@/host/first-requests'
 import { onAppEvent, onLoad, usePageTimer } from '@/host/lifecycle'
 import { asList, asNumber, asRecord, asText, chooseImgs, open, toast, uploadImgs } from '@/utils'
 import { addressAndPrices, priceFields, queryLines } from './requests'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 const CANCEL_MS = 500
 const MAX_VOUCHERS = 3
@@ -117,16 +118,22 @@ export function useGoodsConfirmOrderPage() {
   async function loadAddress(): Promise<void> {
     const sent = lines.value
     const { address, prices } = await send(addressAndPrices(sent))
-    const [, body] = address
-    if (!body) return
-    state.address = readAddress(body.data)
-    if (prices) showPrices(sent, prices)
+    state.address = readAddress(answered(address).data)
+    if (prices) {
+      answered(prices)
+      showPrices(sent, prices)
+    }
   }
 
   async function loadMethods(): Promise<void> {
-    const [, body] = await api.paymentMethod()
-    if (body) methods.value = asList(body.data).map(readMethod)
+    methods.value = asList(answered(await api.paymentMethod()).data).map(readMethod)
   }
+
+  // Unanswered prices are a failed load, never an order of 0.
+  const load = useLoadState(async () => {
+    await Promise.all([loadAddress(), state.mode === 0 ? loadMethods() : undefined])
+    state.loaded = true
+  })
 
   onLoad((query) => {
     state.mode = readMode(query.mode)
@@ -139,8 +146,7 @@ export function useGoodsConfirmOrderPage() {
       state.orderSn = query.orderSn
       state.repay = true
     }
-    void loadAddress().finally(() => (state.loaded = true))
-    if (state.mode === 0) void loadMethods()
+    void load.run()
   })
 
   onAppEvent('selAddress', (record) => {
@@ -267,6 +273,7 @@ export function useGoodsConfirmOrderPage() {
   }
 
   return {
+    load,
     state,
     goods,
     lineCount: computed(() => lines.value.length),

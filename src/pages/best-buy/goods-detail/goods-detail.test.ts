@@ -85,10 +85,10 @@ describe('goods detail', () => {
     expect(records.map((r) => r.fields)).toEqual([{ product_id: '9' }, { product_id: '9' }])
   })
 
-  it('should stay empty when the profile fails', async () => {
+  it('should fail without asking for the detail when the profile fails', async () => {
     answers['member/info'] = { status: 500, body: { message: '服务器繁忙' } }
     const { vm } = await openDetail()
-    expect(vm.goods.value).toBeNull()
+    expect([vm.load.status.value, vm.goods.value]).toEqual(['failed', null])
     expect(host.requests.some((r) => r.path === 'goods/detail')).toBe(false)
   })
 
@@ -223,4 +223,24 @@ describe('goods detail', () => {
     await vm.consult()
     expect(call).toHaveBeenCalledWith('400-800-1234')
   })
+})
+
+describe('a goods detail that did not come', () => {
+  it.each<[string, string, FakeAnswer]>([
+    ['the detail', 'goods/detail', { status: 500, body: { message: '服务器错误' } }],
+    ['the detail', 'goods/detail', { body: '' }],
+    ['the profile', 'member/info', { status: 422, body: { message: { odd: 1 } } }],
+  ])(
+    'should fail, not stay blank, when %s answers badly, and show the goods after 重试',
+    async (_, path, answer) => {
+      answers[path] = answer
+      const { vm } = await openDetail()
+      expect([vm.load.status.value, vm.goods.value]).toEqual(['failed', null])
+      delete answers[path]
+      vm.load.retry()
+      await settled()
+      expect(vm.load.status.value).toBe('ready')
+      expect(vm.goods.value?.name).toBe('双规格')
+    },
+  )
 })

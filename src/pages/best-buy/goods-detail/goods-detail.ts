@@ -2,10 +2,11 @@ import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { useAction } from '@/composables/useAction'
+import { answered, useLoadState } from '@/composables/useLoadState'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
 import { emitAppEvent } from '@/host/events'
-import { useFirstAnswers } from '@/host/first-requests'
+import { useFirstAnswers, type KeyedRequest } from '@/host/first-requests'
 import { onLoad, onShow, usePageTimer } from '@/host/lifecycle'
 import { close, isLoggedIn, open, showModal, showToast, storage, toast } from '@/utils'
 import { phoneCall } from '@/utils/phone'
@@ -40,8 +41,6 @@ export function useGoodsDetailPage() {
     swiperIndex: 0,
     tab: 0,
     panelOpen: false,
-    /** The detail is on its way: a skeleton of its first screen holds the room. */
-    waiting: false,
   })
 
   function later(action: () => void): void {
@@ -51,9 +50,12 @@ export function useGoodsDetailPage() {
   // Without a token: "请先登录", then the login page in place of this one.
   const gated = useLoginGate({ delayMs: LEAVE_MS, mode: 'redirect' })
 
+  // A retry asks the server: an answer started at launch may be the very failure being retried.
+  let attempts = 0
+  let ask = send
+
   async function loadDetail(): Promise<void> {
-    const [, body] = await send(goodsDetail(state.id))
-    if (!body) return
+    const body = answered(await ask(goodsDetail(state.id)))
     const record = readGoodsDetail(body.data)
     if (!record) {
       toast('该商品已下架')
@@ -65,15 +67,15 @@ export function useGoodsDetailPage() {
     sku.start(goodsAsSku(record), record.cate_list)
   }
 
-  // The detail waits for the profile: without a token, or when the profile fails, the page stays empty.
-  async function loadUser(): Promise<void> {
+  // The detail waits for the profile: without a token the page stays empty (the login page is on its way).
+  const detailLoad = useLoadState(async () => {
     if (!isLoggedIn()) return
-    const [, body] = await send(memberProfile())
-    if (!body) return
+    if (attempts++ > 0) ask = <R>(request: KeyedRequest<R>) => request.send()
+    const body = answered(await ask(memberProfile()))
     storage.set('userinfo', body.data)
     state.isAuth = asNumber(asRecord(body.data).is_auth)
     await loadDetail()
-  }
+  })
 
   async function loadRecommend(): Promise<void> {
     const [, body] = await api.guessYouLike({ limit: 10 })
@@ -86,8 +88,7 @@ export function useGoodsDetailPage() {
       state.mode = asNumber(query.mode, 1)
       state.specific = query.specific === 'true'
     }
-    state.waiting = isLoggedIn()
-    void loadUser().finally(() => (state.waiting = false))
+    void detailLoad.run()
     void loadRecommend()
   })
 
@@ -216,6 +217,9 @@ export function useGoodsDetailPage() {
 
   return {
     state,
+    /** The skeleton of the first screen holds the room while the detail is on its way. */
+    waiting: computed(() => detailLoad.status.value === 'loading' && isLoggedIn()),
+    load: detailLoad,
     goods,
     recommend,
     sku: sku.state,

@@ -6,6 +6,7 @@ import { onAppEvent, onLoad, onReachBottom, onShow } from '@/host/lifecycle'
 import { open, openServerRoute } from '@/utils'
 import { entryUrl, NAVIGATION_ICONS, readNavigation, type NavigationEntry } from './navigation'
 import { navigationIcons, RECOMMEND_PAGE_SIZE, recommendPage } from './requests'
+import { pagedLoad } from '@/composables/useLoadState'
 
 function pageItems(data: unknown): unknown {
   return data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
@@ -51,5 +52,14 @@ export function useIndexPage() {
     open('searchList')
   }
 
-  return { goods: goods.state, navigation, icons, showIconRow, openEntry, openSearch, retry: goods.retry }
+  return {
+    load: pagedLoad(goods),
+    goods: goods.state,
+    navigation,
+    icons,
+    showIconRow,
+    openEntry,
+    openSearch,
+    retry: goods.retry,
+  }
 }

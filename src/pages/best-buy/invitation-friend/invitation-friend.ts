@@ -3,6 +3,7 @@ import { apiConfig } from '@/api/config'
 import { onLoad, onPullDownRefresh, stopPullDownRefresh, usePageTimer } from '@/host/lifecycle'
 import { api } from '@/api/catalogue'
 import { asList, asRecord, asText, hideLoading, shareCard, showLoading, storage } from '@/utils'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 export const SLOTS = 3
 export const DEFAULT_SHARE = {
@@ -48,17 +49,14 @@ export function useInvitationFriendPage() {
   const timer = usePageTimer()
 
   async function loadRecord(): Promise<void> {
-    const [, body] = await api.assistanceRecord({ order_no: orderNo.value })
-    if (!body) return
-    const data = asRecord(body.data)
+    const data = asRecord(answered(await api.assistanceRecord({ order_no: orderNo.value })).data)
     record.supporters = asList(data.data)
     record.magnification = asList(data.magnification)
     record.goodsPic = asText(asRecord(data.goods).product_pic)
   }
 
   async function loadRules(): Promise<void> {
-    const [, body] = await api.helpInterfaceRules()
-    if (body) rules.value = asText(body.data)
+    rules.value = asText(answered(await api.helpInterfaceRules()).data)
   }
 
   async function loadShare(): Promise<void> {
@@ -68,9 +66,11 @@ export function useInvitationFriendPage() {
     share.summary = asText(data.shareOrderContent) || DEFAULT_SHARE.summary
   }
 
+  // The share texts have defaults; the supporters and the rules are the page.
+  const load = useLoadState(() => Promise.all([loadRecord(), loadRules()]))
+
   function loadAll(): void {
-    void loadRecord()
-    void loadRules()
+    void load.run()
     void loadShare()
   }
 
@@ -96,6 +96,7 @@ export function useInvitationFriendPage() {
   })
 
   return {
+    load,
     slots: computed(() => supporterSlots(record.supporters, record.magnification)),
     rules,
     popup,

@@ -4,6 +4,7 @@ import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-su
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { asRecord, isLoggedIn, open } from '@/utils'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export function usePayResultPage() {
   const state = reactive({ isSuccess: false })
@@ -26,6 +27,7 @@ export function usePayResultPage() {
   })
 
   return {
+    load: pagedLoad(paged),
     state,
     recommend: paged.state,
     retry: paged.retry,

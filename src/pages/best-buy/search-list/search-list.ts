@@ -4,6 +4,7 @@ import { readGoodsSummary, splitColumns, type GoodsSummary } from '@/components/
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { chooseSort, isTabActive, sortTabs, type SortCode, type SortState, type SortTab } from './sort'
+import { pagedLoad } from '@/composables/useLoadState'
 
 function pageItems(data: unknown): unknown {
   return data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
@@ -63,5 +64,15 @@ export function useSearchListPage() {
   const priceTurned = computed(() => state.sort.descending === 1)
   const columns = computed(() => splitColumns(goods.state.list))
 
-  return { state, goods: goods.state, tabs, priceTurned, columns, search, choose, retry: goods.retry }
+  return {
+    load: pagedLoad(goods),
+    state,
+    goods: goods.state,
+    tabs,
+    priceTurned,
+    columns,
+    search,
+    choose,
+    retry: goods.retry,
+  }
 }

@@ -4,24 +4,27 @@ import { apiConfig } from '@/api/config'
 import { useAction } from '@/composables/useAction'
 import { onLoad } from '@/host/lifecycle'
 import { asRecord, asText, shareCard } from '@/utils'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 export function useArticleDetailPage() {
   const detail = reactive({ name: '', detailed: '', pic: '' })
   const shareTexts = reactive({ title: '', summary: '' })
   const showShare = ref(false)
 
+  let detailId = ''
+  const load = useLoadState(async () => {
+    const record = asRecord(answered(await api.businessDetail(detailId)).data)
+    Object.assign(detail, {
+      name: asText(record.name),
+      detailed: asText(record.detailed),
+      pic: asText(record.pic),
+    })
+  })
+
   onLoad((query) => {
     const id = query.id ?? ''
-    void (async () => {
-      const [, body] = await api.businessDetail(id)
-      if (!body) return
-      const record = asRecord(body.data)
-      Object.assign(detail, {
-        name: asText(record.name),
-        detailed: asText(record.detailed),
-        pic: asText(record.pic),
-      })
-    })()
+    detailId = id
+    void load.run()
     void (async () => {
       const [, body] = await api.shareContent({})
       if (!body) return
@@ -42,5 +45,10 @@ export function useArticleDetailPage() {
     showShare.value = false
   })
 
-  return { detail, showShare, shareToWechat }
+  return {
+    load,
+    detail,
+    showShare,
+    shareToWechat,
+  }
 }

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
-import { onLoad, usePageTitle } from '@/host/lifecycle'
+import { onLoad, usePageTitle, type PageQuery } from '@/host/lifecycle'
 import { asRecord, asText } from '@/utils'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 export interface Announcement {
   name: string
@@ -19,22 +20,29 @@ export function useArticlePage() {
   const setTitle = usePageTitle()
   const state = reactive({ id: '', info: readAnnouncement(undefined), content: '' })
 
-  onLoad(async (query) => {
-    state.id = query.id ?? ''
+  let query: PageQuery = {}
+  const load = useLoadState(async () => {
     if (query.register === '1') {
-      setTitle('用户注册协议')
-      const [, body] = await api.registrationAgreement({}, false)
-      if (body) state.content = asText(body.data)
+      state.content = asText(answered(await api.registrationAgreement({}, false)).data)
     } else if (query.user === '1') {
-      setTitle('用户隐私协议')
-      const [, body] = await api.privacyAgreement({}, false)
-      if (body) state.content = asText(body.data)
+      state.content = asText(answered(await api.privacyAgreement({}, false)).data)
     } else {
-      const [, body] = await api.noticeDetail({ id: state.id }, false)
-      if (body) state.info = readAnnouncement(body.data)
+      state.info = readAnnouncement(answered(await api.noticeDetail({ id: state.id }, false)).data)
     }
   })
 
+  onLoad((opened) => {
+    query = opened
+    state.id = query.id ?? ''
+    if (query.register === '1') setTitle('用户注册协议')
+    else if (query.user === '1') setTitle('用户隐私协议')
+    void load.run()
+  })
+
   const html = computed(() => state.info.content || state.content)
-  return { state, html }
+  return {
+    load,
+    state,
+    html,
+  }
 }

@@ -183,3 +183,17 @@ describe('cart', () => {
     expect(vm.allSelected.value).toBe(false)
   })
 })
+
+describe('a cart that did not answer', () => {
+  it('should fail instead of looking empty, and show the items after 重试', async () => {
+    answers.goodsCartItemLists = { status: 200, body: 'not json' }
+    const { vm } = await openCart()
+    expect(vm.load.status.value).toBe('failed')
+    expect(vm.items).toEqual([])
+    delete answers.goodsCartItemLists
+    vm.load.retry()
+    await settled()
+    expect(vm.load.status.value).toBe('ready')
+    expect(vm.items.map((i) => i.id)).toEqual(['1', '2'])
+  })
+})

@@ -2,6 +2,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import type { OrderLine } from '@/areas/orders/order-lines'
 import { REFUSED, useAction, type Refused } from '@/composables/useAction'
+import { answered, useLoadState } from '@/composables/useLoadState'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow } from '@/host/lifecycle'
@@ -54,8 +55,7 @@ export function selectionTotal(items: readonly CartItem[]): string {
 export function useCartPage() {
   const items = reactive<CartItem[]>([])
   const recommend = shallowRef<GoodsSummary[]>([])
-  // `known`: the cart has answered once (or there was none to ask for); until then its room is held.
-  const state = reactive({ isEdit: false, known: false })
+  const state = reactive({ isEdit: false })
 
   const selected = computed(() => items.filter((item) => item.sel))
   const allSelected = computed(() => items.length > 0 && items.every((item) => item.sel))
@@ -63,11 +63,12 @@ export function useCartPage() {
   const selectedCount = computed(() => selected.value.reduce((sum, item) => sum + item.quantity, 0))
   const amount = computed(() => selectionTotal(items))
 
-  async function loadCart(): Promise<void> {
+  // Until the cart has answered its room is held; a failed answer is a failure, never an empty cart.
+  const load = useLoadState(async () => {
     if (!isLoggedIn()) return
-    const [, body] = await api.getCartList()
-    if (body) items.splice(0, items.length, ...readCartItems(body.data))
-  }
+    const body = answered(await api.getCartList())
+    items.splice(0, items.length, ...readCartItems(body.data))
+  })
 
   async function loadRecommend(): Promise<void> {
     const [, body] = await api.guessYouLike({ limit: 10 })
@@ -75,7 +76,7 @@ export function useCartPage() {
   }
 
   onLoad(() => void loadRecommend())
-  onShow(() => void loadCart().finally(() => (state.known = true)))
+  onShow(() => void load.run())
 
   function toggle(item: CartItem): void {
     item.sel = !item.sel
@@ -116,13 +117,14 @@ export function useCartPage() {
     const [, body] = await api.deleteCart({ goods_car_id: selected.value.map((item) => item.id) })
     if (!body) return
     state.isEdit = false
-    await loadCart()
+    await load.run()
     const [, count] = await api.goodsCartItemExists()
     if (count) emitAppEvent('showCartNum', { num: asNumber(count.data) })
   }
 
   return {
     state,
+    load,
     items,
     recommend,
     allSelected,

@@ -12,13 +12,16 @@ const items = (from: number, count: number) =>
 
 let host: TestHost
 let categories: FakeAnswer
+let firstPage: FakeAnswer | undefined
 
 beforeEach(() => {
   categories = { body: { data: [{ id: 7, name: '入门' }] } }
+  firstPage = undefined
   host = createTestHost((req: SentRequest): FakeAnswer => {
     if (req.path === 'businessCategory') return categories
     if (req.path === 'businessList') {
       const page = Number(req.fields.page)
+      if (firstPage && page === 1) return firstPage
       return { body: { data: { data: page <= 2 ? items((page - 1) * 10 + 1, 10) : [] } } }
     }
     return { status: 404 }
@@ -62,12 +65,32 @@ describe('video and article lists', () => {
     })
   })
 
-  it('stays empty without categories when their request fails', async () => {
-    categories = { status: 500, body: { message: '服务器错误' } }
+  it.each<[string, FakeAnswer]>([
+    ['a 500', { status: 500, body: { message: '服务器错误' } }],
+    ['a body that is not JSON', { body: '<html>oops</html>' }],
+    ['an empty body', { body: '' }],
+    ['a 422 with an odd message', { status: 422, body: { message: { odd: true } } }],
+  ])('fails as a page, not a blank one, on %s for the categories, and 重试 loads it', async (_, answer) => {
+    categories = answer
     const page = host.openPage('/pages/common/more-video/more-video', useMoreVideoPage)
     await settled()
-    expect(page.vm.categories.value).toEqual([])
+    expect(page.vm.load.status.value).toBe('failed')
     expect(listRequests()).toEqual([])
+    categories = { body: { data: [{ id: 7, name: '入门' }] } }
+    page.vm.load.retry()
+    await settled()
+    expect(page.vm.load.status.value).toBe('ready')
+    expect(page.vm.state.list).toHaveLength(10)
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['a body that is not JSON', { body: 'not json' }],
+    ['a list where the page should be', { body: { data: 'nothing' } }],
+  ])('fails as a page when the first page is %s', async (_, answer) => {
+    firstPage = answer
+    const page = host.openPage('/pages/common/more-article/more-article?mode=1', useMoreArticlePage)
+    await settled()
+    expect(page.vm.load.status.value).toBe('failed')
   })
 
   it.each([

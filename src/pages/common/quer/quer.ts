@@ -4,6 +4,7 @@ import { useContentView } from '@/components/energy/content-view'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { onHide, onLoad, onShow, onUnload, usePageTimer } from '@/host/lifecycle'
 import { advertSettings, asNumber, asRecord, debounce, durationToTime, toast } from '@/utils'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 export const DAILY_CLAIMS = 3
 const FLY_START = { yunliTop: 1200, yunliScale: 1, yunliLeft: 50 }
@@ -47,16 +48,16 @@ export function useQuerPage() {
     timer.setTimeout(() => Object.assign(state, FLY_START, { yunliKey: false }), FLY_MS)
   }
 
-  async function loadVideoInfo(): Promise<void> {
-    const [, body] = await api.videoInfo()
-    if (!body) return
-    const data = asRecord(body.data)
+  // Claims that did not come are a failed load, never 0 of 5.
+  const load = useLoadState(async () => {
+    const data = asRecord(answered(await api.videoInfo()).data)
     state.count = asNumber(data.count)
     // Whole milliseconds: a fractional minute (0.05) must not leave a sliver that never reaches 0.
     state.currentTime = Math.round(asNumber(data.time) * 60 * 1000)
     state.countDown = countDownText(state.currentTime)
     startCountdown()
-  }
+  })
+  const loadVideoInfo = load.run
 
   async function appendClaim(): Promise<void> {
     if (gated(() => true) === undefined) return
@@ -103,9 +104,10 @@ export function useQuerPage() {
   })
 
   return {
+    load,
     state,
     contentView,
     badge: computed(() => badgeText(state.count, state.currentTime, state.countDown)),
-    countText: computed(() => `${state.count}/${DAILY_CLAIMS}次`),
+    countText: computed(() => (load.status.value === 'ready' ? `${state.count}/${DAILY_CLAIMS}次` : '')),
   }
 }

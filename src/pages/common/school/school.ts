@@ -5,6 +5,7 @@ import { contentItems, type ContentItem } from '@/components/school/content-item
 import type { SectionType } from '@/components/school/SchoolList.vue'
 import { onShow, usePageTimer } from '@/host/lifecycle'
 import { isLoggedIn, open } from '@/utils'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 type Kind = 1 | 2 | 3
 
@@ -31,23 +32,28 @@ export function useSchoolPage() {
   }
 
   async function loadSection(kind: Kind): Promise<void> {
-    const [, body] = await api.businessList({
+    const result = await api.businessList({
       type_status: kind,
       business_category_id: '',
       page: 1,
       limit: 3,
     })
-    if (body) items[kind] = contentItems(body.data)
+    items[kind] = contentItems(answered(result).data)
   }
+
+  const later = (ms: number) => new Promise<void>((resolve) => timer.setTimeout(resolve, ms))
+  const load = useLoadState(() =>
+    Promise.all(
+      LOAD_ORDER.map((kind, n) =>
+        n === 0 ? loadSection(kind) : later(n * SECTION_GAP_MS).then(() => loadSection(kind)),
+      ),
+    ),
+  )
 
   onShow(() => {
     void loadBanner()
     loggedIn.value = isLoggedIn()
-    if (!loggedIn.value) return
-    LOAD_ORDER.forEach((kind, n) => {
-      if (n === 0) void loadSection(kind)
-      else timer.setTimeout(() => void loadSection(kind), n * SECTION_GAP_MS)
-    })
+    if (loggedIn.value) void load.run()
   })
 
   const sections = computed(() =>
@@ -69,6 +75,7 @@ export function useSchoolPage() {
   }
 
   return {
+    load,
     advert,
     loggedIn,
     sections,

@@ -8,6 +8,7 @@ import { onLoad, onShow } from '@/host/lifecycle'
 import { toast } from '@/utils'
 import { asList, asRecord, asText } from '@/utils/server-data'
 import { slotStart, slotStatus } from './slot'
+import { answered, combinedLoad, pagedStatus, type Loaded, useLoadState } from '@/composables/useLoadState'
 
 const PIC = {
   soon: '/static/imgs/home/best-buy/start-begin.png',
@@ -31,29 +32,31 @@ export function useDongDongPurchasePage() {
     // a later tab's answer wins over this one
     if (mine !== generation) return
     redraw()
-    const items = asList(asRecord(body?.data).data)
+    if (!body) {
+      state.dataStatus = 'error'
+      return
+    }
+    const items = asList(asRecord(body.data).data)
     list.splice(0, list.length, ...items.map(readAffiliateGoods))
     state.dataStatus = items.length === 0 ? 'noData' : 'noMore'
   }
 
-  async function loadSlots(): Promise<void> {
+  const slotsLoad = useLoadState(async () => {
     list.length = 0
-    const [, body] = await api.dongDongGrabNavigation({})
+    const result = await api.dongDongGrabNavigation({})
     redraw()
-    if (!body) {
-      state.dataStatus = ''
-      return
-    }
+    const body = answered(result)
     state.tabList = asList(body.data).map(asText)
     if (state.acTab >= state.tabList.length) state.acTab = 0
     if (state.tabList.length > 0) await loadList()
     else state.dataStatus = 'noData'
-  }
+  })
+  const listLoad: Loaded = { status: computed(() => pagedStatus(state)), retry: () => void loadList() }
 
   onLoad(() => void taoke.initAlibaichuan())
   onShow(() => {
     redraw()
-    void loadSlots()
+    void slotsLoad.run()
   })
 
   const tabs = computed<ChannelTabItem[]>(() =>
@@ -81,5 +84,12 @@ export function useDongDongPurchasePage() {
     taoke.openTaokePage(goods.goodsId)
   }
 
-  return { state, tabs, buttonPic, selectTab, openGoods }
+  return {
+    load: combinedLoad(slotsLoad, listLoad),
+    state,
+    tabs,
+    buttonPic,
+    selectTab,
+    openGoods,
+  }
 }

@@ -4,6 +4,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { asRecord, asText } from '@/utils'
 import { pageItems } from '../my-hashrate/my-hashrate'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export interface ExpectedRecord {
   key: string
@@ -42,5 +43,10 @@ export function useHashrateDetailPage() {
   })
   onReachBottom(() => records.next())
 
-  return { total, records: records.state, retry: records.retry }
+  return {
+    load: pagedLoad(records),
+    total,
+    records: records.state,
+    retry: records.retry,
+  }
 }

@@ -6,6 +6,7 @@ import { useFirstAnswers } from '@/host/first-requests'
 import { onLoad, onReachBottom, onShow, pageScrollTo } from '@/host/lifecycle'
 import { open } from '@/utils'
 import { FEED_PAGE_SIZE, feedPage } from './requests'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export const FEED_END_TEXT = '更多商品尽在商城中'
 /** Feed pages kept on each side of the view (a page is about 1.7 screens); the rest are asked again. */
@@ -56,6 +57,7 @@ export function useIndexPage() {
   }
 
   return {
+    load: pagedLoad(feed),
     feed: feed.state,
     footerTexts: { noMore: FEED_END_TEXT },
     update: update.state,

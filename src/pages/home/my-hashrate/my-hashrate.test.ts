@@ -72,12 +72,16 @@ describe('my energy and its details', () => {
     })
   })
 
-  it('should not open the details before the statistics have come', async () => {
+  it('should fail, not show 0, while the statistics have not come, and show them after 重试', async () => {
     stats = null
     const { vm } = host.openPage('/pages/home/my-hashrate/my-hashrate', () => useMyHashratePage())
     await settled()
+    expect(vm.load.status.value).toBe('failed')
     vm.openExpected()
     expect(host.topUrl).toBe('/pages/home/my-hashrate/my-hashrate')
-    expect(vm.total.value).toBe('0')
+    stats = STATS
+    vm.load.retry()
+    await settled()
+    expect([vm.load.status.value, vm.total.value]).toEqual(['ready', '120'])
   })
 })

@@ -1,5 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
+import { answered, combinedLoad, pagedLoad, useLoadState } from '@/composables/useLoadState'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { asNumber, asRecord, asText, open, type DataRecord } from '@/utils'
@@ -45,10 +46,10 @@ export function useMyHashratePage() {
   const dialog = reactive({ show: false, content: '' })
   const figure = (field: string) => asText(stats.value[field]) || '0'
 
-  async function loadStats(): Promise<void> {
-    const [, body] = await api.getMyPower()
-    if (body) stats.value = asRecord(body.data)
-  }
+  // Unanswered figures are a failed load, never an Energy of 0.
+  const statsLoad = useLoadState(async () => {
+    stats.value = asRecord(answered(await api.getMyPower()).data)
+  })
 
   function showFigure(field: string): void {
     dialog.content = figure(field)
@@ -64,12 +65,13 @@ export function useMyHashratePage() {
   }
 
   onLoad(() => {
-    void loadStats()
+    void statsLoad.run()
     void changes.load()
   })
   onReachBottom(() => changes.next())
 
   return {
+    load: combinedLoad(statsLoad, pagedLoad(changes)),
     stats,
     figure,
     figures: FIGURES,

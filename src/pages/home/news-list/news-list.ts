@@ -2,6 +2,7 @@ import { api } from '@/api/catalogue'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { asRecord, asText, open } from '@/utils'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export interface NoticeSummary {
   id: string
@@ -29,5 +30,10 @@ export function useNewsListPage() {
     if (notice.id) open('article', { id: notice.id })
   }
 
-  return { state: paged.state, retry: paged.retry, openNotice }
+  return {
+    load: pagedLoad(paged),
+    state: paged.state,
+    retry: paged.retry,
+    openNotice,
+  }
 }

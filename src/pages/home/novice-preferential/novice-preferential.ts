@@ -3,6 +3,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open } from '@/utils'
 import { asRecord, asText } from '@/utils/server-data'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export interface NewcomerGoods {
   id: string
@@ -40,5 +41,10 @@ export function useNovicePreferentialPage() {
     if (goods.id !== '') open('goodsDetail', { id: goods.id, mode: 1, specific: true })
   })
 
-  return { goods: paged.state, openGoods, retry: paged.retry }
+  return {
+    load: pagedLoad(paged),
+    goods: paged.state,
+    openGoods,
+    retry: paged.retry,
+  }
 }

@@ -3,6 +3,7 @@ import { api } from '@/api/catalogue'
 import { useAction } from '@/composables/useAction'
 import { onLoad, onShow } from '@/host/lifecycle'
 import { asNumber, asRecord, toast, toDate, type DataRecord } from '@/utils'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 const DAY_MS = 86_400_000
 
@@ -31,17 +32,17 @@ export function useSignInPage() {
   const count = computed(() => asNumber(signInfo.value.count))
   let shown = false
 
-  async function loadRecord(): Promise<void> {
-    const [, body] = await api.signInRecordV2()
-    if (body) signInfo.value = asRecord(body.data)
-  }
+  // An unanswered record is a failed load, never 0 days signed in.
+  const load = useLoadState(async () => {
+    signInfo.value = asRecord(answered(await api.signInRecordV2()).data)
+  })
 
   const sign = useAction(async () => {
     if (!loaded.value) return
     const [, body] = await api.signInV2()
     if (!body) return
     toast('成功签到！')
-    await loadRecord()
+    await load.run()
   })
 
   watch(signInfo, () => {
@@ -49,7 +50,7 @@ export function useSignInPage() {
   })
 
   onLoad(() => {
-    void loadRecord()
+    void load.run()
   })
   onShow(() => {
     if (shown) return
@@ -57,5 +58,13 @@ export function useSignInPage() {
     nodes.value = buildNodes(signInfo.value, Date.now())
   })
 
-  return { signInfo, nodes, loaded, caption, count, sign }
+  return {
+    load,
+    signInfo,
+    nodes,
+    loaded,
+    caption,
+    count,
+    sign,
+  }
 }

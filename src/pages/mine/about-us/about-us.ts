@@ -4,22 +4,25 @@ import { readAbout } from '@/app/update'
 import { useAppDownload } from '@/composables/useAppDownload'
 import { onLoad } from '@/host/lifecycle'
 import { getVersion, systemPlatform, toast } from '@/utils'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 export function useAboutUsPage() {
   const state = reactive({ mode: 0 as 0 | 1, versionNumber: '', selfVersion: '', info: readAbout(undefined) })
   const download = useAppDownload()
 
-  onLoad(async () => {
-    const [, installed] = getVersion()
-    state.selfVersion = installed ?? ''
+  const load = useLoadState(async () => {
     const system = systemPlatform()
     if (!system) return
     if (system === 'ios') state.mode = 1
     else if (system === 'android') state.mode = 0
-    const [, body] = await api.aboutUs()
-    if (!body) return
-    state.info = readAbout(body.data)
+    state.info = readAbout(answered(await api.aboutUs()).data)
     state.versionNumber = state.mode === 1 ? state.info.iosVersion : state.info.anVersion
+  })
+
+  onLoad(() => {
+    const [, installed] = getVersion()
+    state.selfVersion = installed ?? ''
+    void load.run()
   })
 
   const buttonText = computed(() => (state.versionNumber ? '升级到最新版' : ''))
@@ -41,5 +44,13 @@ export function useAboutUsPage() {
     upgrade()
   }
 
-  return { state, buttonText, download: download.state, upgrade, cancel: download.cancel, retry }
+  return {
+    load,
+    state,
+    buttonText,
+    download: download.state,
+    upgrade,
+    cancel: download.cancel,
+    retry,
+  }
 }

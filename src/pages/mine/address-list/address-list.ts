@@ -6,6 +6,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { emitAppEvent } from '@/host/events'
 import { onAppEvent, onLoad, onReachBottom } from '@/host/lifecycle'
 import { asRecord, close, open, showModal, toast } from '@/utils'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export interface AddressRow extends AddressRecord {
   line: string
@@ -57,6 +58,7 @@ export function useAddressListPage() {
   }
 
   return {
+    load: pagedLoad(paged),
     state,
     list: paged.state,
     choose,

@@ -7,6 +7,7 @@ import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
 import { close, toast } from '@/utils'
 import { asList, asNumber, asRecord, asText } from '@/utils/server-data'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 export interface Identity {
   text: string
@@ -47,10 +48,13 @@ export function useApplyIdentityPage() {
     lastApplication: '',
   })
 
-  onLoad(async () => {
-    const [, body] = await api.applicationStatusRecord({ page: 1, limit: 1 })
-    if (body) state.lastApplication = lastApplicationText(asList(asRecord(body.data).data)[0])
+  // The last application's state decides whether to apply again: without it the form waits.
+  const load = useLoadState(async () => {
+    const body = answered(await api.applicationStatusRecord({ page: 1, limit: 1 }))
+    state.lastApplication = lastApplicationText(asList(asRecord(body.data).data)[0])
   })
+
+  onLoad(() => void load.run())
 
   const identityText = computed(() => state.identity?.text ?? NOT_CHOSEN)
   const regionText = computed(() => (state.region ? state.region.names.join(' ') : NOT_CHOSEN))
@@ -92,6 +96,7 @@ export function useApplyIdentityPage() {
   }
 
   return {
+    load,
     state,
     identityText,
     regionText,

@@ -8,6 +8,7 @@ import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer, usePageTitle, type PageQuery } from '@/host/lifecycle'
 import { chooseImgs, close, showToast, toast, uploadImgs } from '@/utils'
 import { asList, asRecord, asText } from '@/utils/server-data'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 const REASON_CAPTION = '请选择>'
 const MAX_PICTURES = 3
@@ -64,7 +65,15 @@ export function useApplyRefundPage() {
     state.reasons.map((reason) => ({ text: reason.name, value: reason.id })),
   )
 
-  onLoad(async (query: PageQuery) => {
+  // Without the reasons there is nothing to choose: the form waits for them.
+  const load = useLoadState(async () => {
+    state.reasons = asList(answered(await api.orderReason()).data).map((value) => {
+      const reason = asRecord(value)
+      return { id: asText(reason.id), name: asText(reason.name) }
+    })
+  })
+
+  onLoad((query: PageQuery) => {
     state.type = query.type === '1' ? 1 : 0
     state.mode = query.mode === '1' ? 1 : 0
     state.orderType = query.orderType === '1' ? 1 : 0
@@ -76,13 +85,7 @@ export function useApplyRefundPage() {
     state.lines = lines.map(readOrderItem)
     state.itemId = state.mode === 1 ? asText(info.id) : (query.id ?? '')
     if (isReturn.value) setTitle('申请退货')
-    const [, body] = await api.orderReason()
-    state.reasons = body
-      ? asList(body.data).map((value) => {
-          const reason = asRecord(value)
-          return { id: asText(reason.id), name: asText(reason.name) }
-        })
-      : []
+    void load.run()
   })
 
   function chooseReason(name: string): void {
@@ -139,6 +142,7 @@ export function useApplyRefundPage() {
   })
 
   return {
+    load,
     state,
     word,
     amount,

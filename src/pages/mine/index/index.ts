@@ -6,6 +6,7 @@ import { useUserStore } from '@/store/user'
 import { asNumber, asRecord, asText } from '@/utils/server-data'
 import { pages, type PageRoute } from '@/host/pages'
 import { isLoggedIn, open, storage, type Query } from '@/utils'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 export const VIP_LEVEL = 3
 
@@ -58,9 +59,7 @@ export function useMinePage() {
       state.myRecord = 0
       return
     }
-    const [, body] = await api.getUserinfo()
-    if (!body) return
-    const profile = asRecord(body.data)
+    const profile = asRecord(answered(await api.getUserinfo()).data)
     // A profile without a phone is a broken login: forget it locally.
     if (asText(profile.phone) === '') {
       storage.clear()
@@ -78,17 +77,17 @@ export function useMinePage() {
       state.myRecord = 0
       return
     }
-    const [, body] = await api.getUserCollect()
-    if (!body) return
-    const counts = asRecord(body.data)
+    const counts = asRecord(answered(await api.getUserCollect()).data)
     state.myCollect = asNumber(counts.collection_number)
     state.myRecord = asNumber(counts.browse_record_number)
   }
 
+  // Counters that did not come are a failed load, never 0.
+  const load = useLoadState(() => Promise.all([loadUser(), loadCounters()]))
+
   function refresh(): void {
     state.askingUser = true
-    void loadUser().finally(() => (state.askingUser = false))
-    void loadCounters()
+    void load.run().finally(() => (state.askingUser = false))
   }
 
   onLoad(() => {
@@ -123,12 +122,13 @@ export function useMinePage() {
   }
 
   return {
+    load,
     state,
     user,
     showVip,
     counters: computed(() => [
-      { ...COUNTERS[0], value: state.myCollect },
-      { ...COUNTERS[1], value: state.myRecord },
+      { ...COUNTERS[0], value: load.status.value === 'ready' ? state.myCollect : '' },
+      { ...COUNTERS[1], value: load.status.value === 'ready' ? state.myRecord : '' },
     ]),
     menu: MENU,
     go,

@@ -38,7 +38,8 @@ describe('logistics page', () => {
       path: 'order/logistics',
       fields: { delivery_sn_company_code: 'SF', delivery_sn: 'SF1' },
     })
-    expect(vm.state).toMatchObject({ company: '顺丰速运', deliverySn: 'SF1', loading: false })
+    expect(vm.state).toMatchObject({ company: '顺丰速运', deliverySn: 'SF1' })
+    expect(vm.load.status.value).toBe('ready')
     expect(vm.state.traces.map((t) => t.text)).toEqual(['已揽收', '已到达深圳'])
   })
 
@@ -49,15 +50,15 @@ describe('logistics page', () => {
     expect(vm.state.traces).toEqual([{ time: 't1', text: '供应商已发货' }])
   })
 
-  it.each<[string, FakeAnswer | 'timeout']>([
-    ['a failure', { status: 500, body: { message: 'x' } }],
-    ['a time-out', 'timeout'],
-    ['no data', { body: { data: null } }],
-    ['an empty list', { body: { data: { Traces: [] } } }],
-    ['a non-JSON body', { body: '<html>' }],
-  ])('should show no entries after %s', async (_name, given) => {
+  it.each<[string, FakeAnswer | 'timeout', string]>([
+    ['a failure', { status: 500, body: { message: 'x' } }, 'failed'],
+    ['a time-out', 'timeout', 'failed'],
+    ['a non-JSON body', { body: '<html>' }, 'failed'],
+    ['no data', { body: { data: null } }, 'ready'],
+    ['an empty list', { body: { data: { Traces: [] } } }, 'ready'],
+  ])('should show no entries after %s, the page %s', async (_name, given, status) => {
     answer = given
     const vm = await openLogistics('deliverySn=SF1&deliverySnCompanyCode=SF')
-    expect(vm.state).toMatchObject({ loading: false, traces: [] })
+    expect([vm.load.status.value, vm.state.traces]).toEqual([status, []])
   })
 })

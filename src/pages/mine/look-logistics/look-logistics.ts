@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { onLoad, type PageQuery } from '@/host/lifecycle'
 import { asList, asRecord, asText } from '@/utils/server-data'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 export interface TraceEntry {
   time: string
@@ -23,24 +24,27 @@ export function useLookLogisticsPage() {
   const state = reactive({
     company: '',
     deliverySn: '',
-    loading: false,
     traces: [] as TraceEntry[],
   })
 
-  onLoad(async (query: PageQuery) => {
-    state.company = query.company ?? ''
-    state.deliverySn = query.deliverySn ?? ''
+  let query: PageQuery = {}
+  const load = useLoadState(async () => {
     const supplyChain = query.supplyChain === '1'
-    state.loading = true
-    const [, body] = supplyChain
+    const result = supplyChain
       ? await api.openLogistics({ order_item_id: query.id ?? '' })
       : await api.getLogisticsInfo({
           delivery_sn_company_code: query.deliverySnCompanyCode ?? '',
           delivery_sn: state.deliverySn,
         })
-    state.loading = false
-    state.traces = body ? readTraces(body.data, supplyChain) : []
+    state.traces = readTraces(answered(result).data, supplyChain)
   })
 
-  return { state }
+  onLoad((opened: PageQuery) => {
+    query = opened
+    state.company = query.company ?? ''
+    state.deliverySn = query.deliverySn ?? ''
+    void load.run()
+  })
+
+  return { state, load }
 }

@@ -8,6 +8,7 @@ import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
 import { ENERGY_GOODS, historyPriceText } from '@/utils/price-text'
 import { asList, asNumber, asRecord, asText, type DataRecord } from '@/utils/server-data'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export interface ViewedGoods {
   pic: string
@@ -133,6 +134,7 @@ export function useLookRecordPage() {
   })
 
   return {
+    load: pagedLoad(paged),
     state: paged.state,
     marks,
     dialog,

@@ -4,6 +4,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { pageItems } from '@/pages/home/my-hashrate/my-hashrate'
 import { asRecord, asText, open } from '@/utils'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export const CHECKTYPES = [
   { label: '未使用', type: 0 },
@@ -48,5 +49,13 @@ export function useMyCardpachagePage() {
   })
   onReachBottom(() => vouchers.next())
 
-  return { tabs: CHECKTYPES, tab, vouchers: vouchers.state, retry: vouchers.retry, select, use }
+  return {
+    load: pagedLoad(vouchers),
+    tabs: CHECKTYPES,
+    tab,
+    vouchers: vouchers.state,
+    retry: vouchers.retry,
+    select,
+    use,
+  }
 }

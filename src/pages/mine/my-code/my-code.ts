@@ -4,6 +4,7 @@ import { apiConfig } from '@/api/config'
 import { onLoad } from '@/host/lifecycle'
 import { hideLoading, saveImageToAlbum, setClipboard, shareCard, showLoading, toast } from '@/utils'
 import { asRecord, asText } from '@/utils/server-data'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 const DEFAULT_TITLE = 'HI~朋友，我用手机就可以参与filecoin奖励!'
 const DEFAULT_SUMMARY = '我下载了，是真的，赶快注册体验！你也来试试吧！'
@@ -18,19 +19,18 @@ export function useMyCodePage() {
     shareSummary: DEFAULT_SUMMARY,
   })
 
-  async function loadInfo(): Promise<void> {
+  const load = useLoadState(async () => {
     showLoading()
-    const [, body] = await api.shareIosCode()
+    const result = await api.shareIosCode()
     hideLoading()
-    if (!body) return
-    const data = asRecord(body.data)
+    const data = asRecord(answered(result).data)
     state.info = {
       shareQrcode: asText(data.shareQrcode),
       shareCode: asText(data.shareCode),
       shareUrl: asText(data.shareUrl),
       logo: asText(data.logo),
     }
-  }
+  })
 
   async function loadShareTexts(): Promise<void> {
     const [, body] = await api.shareContent()
@@ -41,7 +41,7 @@ export function useMyCodePage() {
   }
 
   onLoad(() => {
-    void loadInfo()
+    void load.run()
     void loadShareTexts()
   })
 
@@ -71,6 +71,7 @@ export function useMyCodePage() {
   }
 
   return {
+    load,
     state,
     posterShown: () => (state.posterLoaded = true),
     copyCode,

@@ -7,6 +7,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
 import { asList, asRecord, asText } from '@/utils/server-data'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export interface CollectedGoods {
   id: string
@@ -75,6 +76,7 @@ export function useMyCollectPage() {
   })
 
   return {
+    load: pagedLoad(paged),
     state: paged.state,
     marks,
     dialog,

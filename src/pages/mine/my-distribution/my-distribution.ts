@@ -3,6 +3,7 @@ import { api } from '@/api/catalogue'
 import { onLoad } from '@/host/lifecycle'
 import { open } from '@/utils'
 import { asNumber, asRecord, asText } from '@/utils/server-data'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 export function useMyDistributionPage() {
   const state = reactive({
@@ -14,9 +15,7 @@ export function useMyDistributionPage() {
   })
 
   async function loadTeam(): Promise<void> {
-    const [, body] = await api.getMyTeam()
-    if (!body) return
-    const data = asRecord(body.data)
+    const data = asRecord(answered(await api.getMyTeam()).data)
     state.direct_push_day = asNumber(data.direct_push_day)
     state.indirect_day = asNumber(data.indirect_day)
     state.direct_push_total = asNumber(data.direct_push_total)
@@ -24,16 +23,16 @@ export function useMyDistributionPage() {
   }
 
   async function loadRules(): Promise<void> {
-    const [, body] = await api.teamRule()
-    if (body) state.rules = asText(body.data)
+    state.rules = asText(answered(await api.teamRule()).data)
   }
 
-  onLoad(() => {
-    void loadTeam()
-    void loadRules()
-  })
+  // Team figures that did not come are a failed load, never 0 friends.
+  const load = useLoadState(() => Promise.all([loadTeam(), loadRules()]))
+
+  onLoad(() => void load.run())
 
   return {
+    load,
     state,
     openFriends: () => open('recommend', { mode: 0, title: '我的好友' }),
     openCloudFriends: () => open('recommend', { mode: 1, title: '我的云友' }),

@@ -22,6 +22,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { onAppEvent, onLoad, onReachBottom, usePageTimer } from '@/host/lifecycle'
 import { debounce, open, showToast } from '@/utils'
 import { asRecord } from '@/utils/server-data'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export type ListRecord =
   { kind: 'order'; order: OrderSummary } | { kind: 'refund'; record: AfterSalesSummary }
@@ -93,6 +94,7 @@ export function useMyOrderPage() {
   })
 
   return {
+    load: pagedLoad(paged),
     state,
     list: paged.state,
     tabs: ORDER_TABS,

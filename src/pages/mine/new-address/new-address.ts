@@ -6,6 +6,7 @@ import type { RegionChoice } from '@/components/common/RegionPicker.vue'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, usePageTimer } from '@/host/lifecycle'
 import { close, isEmpty, mobileTest, toast } from '@/utils'
+import { answered, LoadFailure, useLoadState } from '@/composables/useLoadState'
 
 export const NO_REGION = '省市区'
 const BACK_MS = 1000
@@ -27,10 +28,11 @@ export function useNewAddressPage() {
     saved: false,
   })
 
-  async function loadDetail(id: string): Promise<void> {
-    const [, body] = await api.addressDetail(id)
-    const address = body && readAddress(body.data)
-    if (!address) return
+  // An address being edited is shown before it can be saved: an empty form would overwrite it.
+  const load = useLoadState(async () => {
+    if (!state.id) return
+    const address = readAddress(answered(await api.addressDetail(state.id)).data)
+    if (!address) throw new LoadFailure('not an address')
     state.caption = [address.province, address.city, address.town].join(' ')
     state.province = address.province
     state.city = address.city
@@ -39,11 +41,11 @@ export function useNewAddressPage() {
     state.name = address.name
     state.phone = address.phone
     state.isDefault = address.default_status === 1
-  }
+  })
 
   onLoad((query) => {
     state.id = query.id ?? ''
-    if (state.id) void loadDetail(state.id)
+    void load.run()
   })
 
   function chooseRegion(choice: RegionChoice): void {
@@ -89,6 +91,7 @@ export function useNewAddressPage() {
   }
 
   return {
+    load,
     state,
     chooseRegion,
     save: useAction(save),

@@ -173,3 +173,20 @@ describe('starting a withdrawal', () => {
     expect(host.topUrl).toBe(`${pages.withdraw.route}?mode=0`)
   })
 })
+
+describe('the wallet whose figures did not come', () => {
+  it.each<[string, FakeAnswer]>([
+    ['a 500', { status: 500, body: { message: '服务器错误' } }],
+    ['a body that is not JSON', { body: '<html>' }],
+  ])('should fail, not show 0, on %s, and show the figures after 重试', async (_, failure) => {
+    const answer = answers.balanceStatistics!
+    answers.balanceStatistics = () => failure
+    const { vm } = await openWallet()
+    expect(vm.load.status.value).toBe('failed')
+    answers.balanceStatistics = answer
+    vm.load.retry()
+    await settled()
+    expect(vm.load.status.value).toBe('ready')
+    expect(vm.amount.value).toBe('￥12.30')
+  })
+})

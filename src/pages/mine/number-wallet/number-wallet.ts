@@ -2,6 +2,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import { figureText, isGiven, walletMode, type WalletMode } from '@/areas/wallet/figures'
 import { usePagedList } from '@/composables/usePagedList'
+import { answered, combinedLoad, pagedLoad, useLoadState } from '@/composables/useLoadState'
 import { onAppEvent, onLoad, onReachBottom, onShow, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { asNumber, asRecord, asText, open, storage, toast, type DataRecord } from '@/utils'
 
@@ -72,7 +73,6 @@ export function useNumberWalletPage() {
   const info = shallowRef<DataRecord>({})
   const state = reactive({
     mode: 0 as WalletMode,
-    loaded: false,
     /** -1 until the profile has arrived, then its `is_auth`. */
     isAuth: -1,
     /** The period the panel highlights, and the one the list was last asked for. */
@@ -92,25 +92,23 @@ export function useNumberWalletPage() {
     map: readIncomeRecord,
   })
 
-  async function loadStatistics(): Promise<void> {
-    const [, body] = await (state.mode === 0 ? api.digitalAssetsStatistics() : api.balanceStatistics())
-    if (!body) return
+  // Unanswered figures are a failed load, never a balance of 0.
+  const statistics = useLoadState(async () => {
+    const body = answered(await (state.mode === 0 ? api.digitalAssetsStatistics() : api.balanceStatistics()))
     info.value = asRecord(body.data)
-    state.loaded = true
-  }
+  })
+  const load = combinedLoad(statistics, pagedLoad(paged))
 
   function reload(): void {
-    info.value = {}
-    state.loaded = false
     paged.reset()
-    void loadStatistics()
+    void statistics.run()
     void paged.load()
   }
 
   onLoad((query) => {
     state.mode = walletMode(query.mode)
     if (query.title) setTitle(query.title)
-    void loadStatistics()
+    void statistics.run()
     void paged.load()
   })
   onAppEvent('numberRefresh', reload)
@@ -149,7 +147,7 @@ export function useNumberWalletPage() {
       state.dialogOpen = true
       return
     }
-    if (!state.loaded) return
+    if (statistics.status.value !== 'ready') return
     const { mrr, balance_expected } = info.value
     open('walletDetail', {
       mrr: mrr === undefined ? undefined : JSON.stringify(mrr),
@@ -165,6 +163,7 @@ export function useNumberWalletPage() {
 
   return {
     state,
+    load,
     list: paged.state,
     periods: PERIODS,
     cardTitle,

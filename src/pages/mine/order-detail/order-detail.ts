@@ -28,6 +28,7 @@ import {
   type OrderDetail,
   type WaybillGroup,
 } from './order-detail-blocks'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 const COMPANY_CAPTION = '请选择'
 const LEAVE_MS = 800
@@ -57,50 +58,48 @@ export function useOrderDetailPage() {
   )
 
   async function loadOrder(): Promise<void> {
-    const [, body] = await api.orderShow(state.id)
-    if (!body) return
+    const body = answered(await api.orderShow(state.id))
     const order = readOrderDetail(body.data)
     const split = splitDeliveries(asRecord(body.data).orderItemByDelivery)
     state.order = order
     state.notShipped = split.notShipped
     state.groups = split.groups
-    state.loaded = true
   }
 
   async function loadRecord(): Promise<void> {
-    const [, body] = await api.getRefundDetail({ id: state.id })
-    if (!body) return
+    const body = answered(await api.getRefundDetail({ id: state.id }))
     const record = readAfterSalesDetail(body.data)
     state.record = record
-    state.loaded = true
     setTitle(AFTER_SALES_LABELS[record.status] ?? '退款详情')
     if (record.status !== 1) return
-    const [[, companies], [, addresses]] = await Promise.all([
-      api.getLogisticsCompany(),
-      api.getCompanyAddressLists(),
-    ])
+    // Where to send the goods back is part of the record: without it the record has not loaded.
+    const [companies, addresses] = (
+      await Promise.all([api.getLogisticsCompany(), api.getCompanyAddressLists()])
+    ).map(answered)
     state.companies = asList(companies?.data).map((value) => {
       const company = asRecord(value)
       return { id: asText(company.id), name: asText(company.name) }
     })
     const first = asRecord(asList(addresses?.data)[0])
-    state.address = addresses
-      ? {
-          name: asText(first.name),
-          phone: asText(first.phone),
-          province: asText(first.province),
-          city: asText(first.city),
-          region: asText(first.region),
-          detail_address: asText(first.detail_address),
-        }
-      : null
+    state.address = {
+      name: asText(first.name),
+      phone: asText(first.phone),
+      province: asText(first.province),
+      city: asText(first.city),
+      region: asText(first.region),
+      detail_address: asText(first.detail_address),
+    }
   }
 
-  function reload(): Promise<void> {
-    if (state.mode === 'refund') return loadRecord()
-    state.groups = []
-    return loadOrder()
-  }
+  const load = useLoadState(async () => {
+    if (state.mode === 'refund') await loadRecord()
+    else {
+      state.groups = []
+      await loadOrder()
+    }
+    state.loaded = true
+  })
+  const reload = load.run
 
   onLoad((query: PageQuery) => {
     state.id = query.id ?? ''
@@ -232,6 +231,7 @@ export function useOrderDetailPage() {
   })
 
   return {
+    load,
     state,
     stateCode,
     information,

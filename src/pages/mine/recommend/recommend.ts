@@ -5,6 +5,7 @@ import { onLoad, onReachBottom, usePageTitle } from '@/host/lifecycle'
 import { maskName, maskPhone, memberLevel, type MemberLevel } from '@/areas/team/members'
 import { open } from '@/utils'
 import { asRecord, asText } from '@/utils/server-data'
+import { pagedLoad } from '@/composables/useLoadState'
 
 /** 0 the member's 好友, 1 their 云友, 2 the friends of one 好友. */
 export type TeamMode = 0 | 1 | 2
@@ -94,5 +95,14 @@ export function useRecommendPage() {
     open('recommend', { mode: 2, title: `${member.name}的云友`, userId: member.id })
   }
 
-  return { state, list: paged.state, header, search, switchTier, openFriendsOf, retry: paged.retry }
+  return {
+    load: pagedLoad(paged),
+    state,
+    list: paged.state,
+    header,
+    search,
+    switchTier,
+    openFriendsOf,
+    retry: paged.retry,
+  }
 }

@@ -8,6 +8,7 @@ import { emitAppEvent } from '@/host/events'
 import { onLoad, onUnload, usePageTimer } from '@/host/lifecycle'
 import { asRecord, asText } from '@/utils/server-data'
 import { chooseImgs, isEmpty, storage, toast, uploadImgs } from '@/utils'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 export const NO_REGION_TEXT = '请选择地址'
 
@@ -34,16 +35,17 @@ export function useUserinfoPage() {
 
   const regionText = computed(() => state.region.filter(Boolean).join(' ') || NO_REGION_TEXT)
 
-  onLoad(async () => {
-    const [, body] = await api.getUserinfo()
-    if (!body) return
-    const profile = asRecord(body.data)
+  // The profile is shown before it can be edited: an empty form would overwrite it.
+  const load = useLoadState(async () => {
+    const profile = asRecord(answered(await api.getUserinfo()).data)
     storage.set('userinfo', profile)
     state.icon = asText(profile.icon)
     state.nickname = asText(profile.nickname)
     state.fil_address = asText(profile.fil_address)
     state.region = [asText(profile.province), asText(profile.city), asText(profile.town)]
   })
+
+  onLoad(() => void load.run())
 
   // Nothing is saved until "提交"; a failed upload keeps the old avatar.
   async function chooseAvatar(): Promise<void> {
@@ -74,6 +76,7 @@ export function useUserinfoPage() {
   }
 
   return {
+    load,
     state,
     regionText,
     chooseAvatar: useAction(chooseAvatar),

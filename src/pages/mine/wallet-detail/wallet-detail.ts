@@ -3,6 +3,7 @@ import { api } from '@/api/catalogue'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { asRecord, asText } from '@/utils'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export interface ExpectedIncome {
   key: string
@@ -42,5 +43,10 @@ export function useWalletDetailPage() {
   })
   onReachBottom(() => paged.next())
 
-  return { state, list: paged.state, retry: paged.retry }
+  return {
+    load: pagedLoad(paged),
+    state,
+    list: paged.state,
+    retry: paged.retry,
+  }
 }

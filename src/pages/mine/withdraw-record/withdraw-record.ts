@@ -4,6 +4,7 @@ import { figureText, walletMode, type WalletMode } from '@/areas/wallet/figures'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { asRecord, asText, open, type DataRecord } from '@/utils'
+import { answered, combinedLoad, pagedLoad, useLoadState } from '@/composables/useLoadState'
 
 export const STATUS_TEXTS: Record<string, string> = { 0: '待处理', 1: '通过', 2: '驳回' }
 const NO_DATE_TEXT = '选择日期'
@@ -67,15 +68,18 @@ export function useWithdrawRecordPage(today: () => Date = () => new Date()) {
     map: (item) => readWithdrawal(item, state.mode),
   })
 
-  async function loadInfo(): Promise<void> {
-    const [, body] = await (state.mode === 0 ? api.walletWithdrawHome() : api.balanceWidthDrawHomeInfo())
-    if (body) info.value = asRecord(body.data)
-  }
+  // Unanswered totals are a failed load, never 0.
+  const infoLoad = useLoadState(async () => {
+    const body = answered(
+      await (state.mode === 0 ? api.walletWithdrawHome() : api.balanceWidthDrawHomeInfo()),
+    )
+    info.value = asRecord(body.data)
+  })
 
   onLoad((query) => {
     state.mode = walletMode(query.mode)
     void paged.load()
-    void loadInfo()
+    void infoLoad.run()
   })
   onReachBottom(() => paged.next())
 
@@ -94,6 +98,7 @@ export function useWithdrawRecordPage(today: () => Date = () => new Date()) {
   }
 
   return {
+    load: combinedLoad(infoLoad, pagedLoad(paged)),
     state,
     list: paged.state,
     cards,

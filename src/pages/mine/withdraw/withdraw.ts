@@ -7,6 +7,7 @@ import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow, usePageTimer, usePageTitle } from '@/host/lifecycle'
 import { asRecord, asText, close, isEmpty, open, toast, type DataRecord } from '@/utils'
 import { AMOUNT_MAX_LENGTH, amountLimit, fittedAmount } from './amount-limit'
+import { answered, useLoadState } from '@/composables/useLoadState'
 
 const LEAVE_MS = 800
 
@@ -58,22 +59,24 @@ export function useWithdrawPage() {
   const limitAmount = amountLimit(() => state.mode)
 
   async function loadUser(): Promise<void> {
-    const [, body] = await api.getUserinfo()
-    if (!body) return
-    const user = asRecord(body.data)
+    const user = asRecord(answered(await api.getUserinfo()).data)
     state.filAddress = asText(user.fil_address)
     state.hasPassword = asText(user.transaction_password) !== ''
   }
 
   async function loadRules(): Promise<void> {
-    const [, body] = await api.getRuleDescription()
-    if (body) rules.value = asRecord(body.data)
+    rules.value = asRecord(answered(await api.getRuleDescription()).data)
   }
 
   async function loadInfo(): Promise<void> {
-    const [, body] = await (state.mode === 0 ? api.walletWithdrawHome() : api.balanceWidthDrawHomeInfo())
-    if (body) info.value = asRecord(body.data)
+    const body = answered(
+      await (state.mode === 0 ? api.walletWithdrawHome() : api.balanceWidthDrawHomeInfo()),
+    )
+    info.value = asRecord(body.data)
   }
+
+  // What can be withdrawn, and how, is the form: without it the form waits.
+  const load = useLoadState(() => Promise.all([loadUser(), loadRules(), loadInfo()]))
 
   onLoad((query) => {
     state.mode = walletMode(query.mode)
@@ -81,9 +84,7 @@ export function useWithdrawPage() {
   })
   // Binding an address or setting a password happens on other pages: every return shows it.
   onShow(() => {
-    void loadUser()
-    void loadRules()
-    void loadInfo()
+    void load.run()
   })
 
   const texts = computed(() => WITHDRAW_TEXTS[state.mode])
@@ -142,6 +143,7 @@ export function useWithdrawPage() {
   })
 
   return {
+    load,
     state,
     texts,
     amountPlaceholder,

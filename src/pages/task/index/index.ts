@@ -19,6 +19,7 @@ import {
 import { buildSignList, EMPTY_STRIP, type SignEntry } from './sign-strip'
 import { ROWS, TILES, type TaskAction } from './tasks'
 import { coolDownText, elapsedSince, videoTaskCheck } from './video-task'
+import { answered, combinedLoad, useLoadState } from '@/composables/useLoadState'
 
 export type AdType = 'sign' | 'video'
 
@@ -42,19 +43,18 @@ export function useTaskIndexPage() {
   const total = computed(() => asNumber(state.info.yunli_total))
   const yesterday = computed(() => asNumber(state.info.yesterday_yunli))
 
-  async function loadInfo(): Promise<void> {
-    const [, body] = await api.taskInfoV2()
-    if (!body) return
+  // Energy figures that did not come are a failed load, never 0.
+  const infoLoad = useLoadState(async () => {
+    const body = answered(await api.taskInfoV2())
     state.info = asRecord(body.data)
     state.signList = buildSignList(body.data)
-  }
+  })
+  const loadInfo = infoLoad.run
 
-  async function loadAdCount(): Promise<void> {
-    const [, body] = await api.watchAdRevenueInfo()
-    if (!body) return
-    const number = asRecord(body.data).number
+  const adCountLoad = useLoadState(async () => {
+    const number = asRecord(answered(await api.watchAdRevenueInfo()).data).number
     state.adCount = typeof number === 'number' || typeof number === 'string' ? number : null
-  }
+  })
 
   function startCoolDown(): void {
     storage.set('commonKey', false)
@@ -173,7 +173,7 @@ export function useTaskIndexPage() {
   }
 
   onLoad(() => {
-    void loadAdCount()
+    void adCountLoad.run()
   })
   onShow(() => {
     state.adKey = true
@@ -181,6 +181,7 @@ export function useTaskIndexPage() {
   })
 
   return {
+    load: combinedLoad(infoLoad, adCountLoad),
     state,
     advert,
     loaded,

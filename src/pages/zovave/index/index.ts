@@ -11,6 +11,7 @@ import type { PageName } from '@/host/pages'
 import { onLoad, onReachBottom, onShow } from '@/host/lifecycle'
 import { debounce, open, toast } from '@/utils'
 import { asRecord } from '@/utils/server-data'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export const CHANNEL_ENTRIES: readonly { caption: string; page: PageName; pic: string }[] = [
   { caption: '9.9包邮', page: 'ninePiecesOfNine', pic: '/static/imgs/zovave/entry-nine.png' },
@@ -61,6 +62,7 @@ export function useZovaveIndexPage() {
   }
 
   return {
+    load: pagedLoad(paged),
     keyword,
     goods: paged.state,
     rows,

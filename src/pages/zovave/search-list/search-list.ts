@@ -6,6 +6,7 @@ import { useTaoke } from '@/composables/useTaoke'
 import { onLoad, onReachBottom, type PageQuery } from '@/host/lifecycle'
 import { debounce } from '@/utils'
 import { asRecord, asText } from '@/utils/server-data'
+import { pagedLoad } from '@/composables/useLoadState'
 
 export interface SearchCard {
   position: number
@@ -42,6 +43,7 @@ export function useZovaveSearchListPage() {
   const search = debounce(() => void paged.reload())
 
   return {
+    load: pagedLoad(paged),
     keyword,
     goods: paged.state,
     columns,
