@@ -56,11 +56,18 @@ function onFocusin(event: FocusEvent): void {
   if (top && event.target instanceof Node && !top.root.contains(event.target)) focusFirst(top.root)
 }
 
+/** Vant's picker columns are lists whose items are buttons, which no list may hold: they are plain groups. */
+function mendPickerLists(root: HTMLElement): void {
+  for (const list of root.querySelectorAll('.van-picker-column__wrapper'))
+    list.setAttribute('role', 'presentation')
+}
+
 /**
  * Keeps focus inside `root` until the returned release is called: focus moves in, Tab cycles
  * inside, Escape calls `close`; on release focus goes back to `opener` (what had focus before).
  */
 export function holdFocus(root: HTMLElement, close: () => void, opener = document.activeElement): () => void {
+  mendPickerLists(root)
   const entry: HeldDialog = { root, close }
   if (held.length === 0) {
     document.addEventListener('keydown', onKeydown, true)
