@@ -1,8 +1,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
 
-// Rewrites px font sizes (and px line heights) in the app's styles as rem at the browser's default
-// 16px root, so the default look stays and the reader's own text size reaches the text.
+// Rewrites px font sizes in the app's styles as rem at the browser's default 16px root, so the
+// default look stays and the reader's own text size reaches the text. Line heights are left to
+// the hand: one that is a bar's height stays in px.
 const ROOT_PX = 16
 const root = path.resolve(new URL('..', import.meta.url).pathname)
 
@@ -11,7 +12,7 @@ const rem = (px: string) => `${Number((Number(px) / ROOT_PX).toFixed(4))}rem`
 export function toRem(css: string): string {
   return css
     .replace(
-      /\b(font-size|line-height)(\s*:\s*)(\d+(?:\.\d+)?)px\b/g,
+      /\b(font-size)(\s*:\s*)(\d+(?:\.\d+)?)px\b/g,
       (_, prop, colon, px) => `${prop}${colon}${rem(px)}`,
     )
     .replace(/\bfont(\s*:\s*[^;{}]*?)\b(\d+(?:\.\d+)?)px\b/g, (_, head, px) => `font${head}${rem(px)}`)
