@@ -11,6 +11,7 @@ import { FIRST_SCREENS } from './host/first-screens'
 import { topPage } from './host/stack'
 import { watchConnectivity } from './host/connectivity'
 import { watchFailedSheets } from './host/failed-sheets'
+import { installKeyboardActivation } from './host/keyboard-activation'
 import './styles/base.css'
 
 installBuildPlatform()
@@ -23,6 +24,7 @@ enterApp(connectBrowserHistory())
 const opened = topPage()
 const firstAnswers = opened ? startFirstScreen(opened, FIRST_SCREENS[opened.route]) : Promise.resolve()
 watchConnectivity()
+installKeyboardActivation()
 app.mount('#app')
 // The UI services and the service worker (with its precache) wait until the first screen is drawn
 // and the browser is idle, so they take no bandwidth from its pictures; a page that calls a UI

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, loginAsDemo } from './support/fixtures'
+import { test, expect, loginAsDemo, type Sandbox } from './support/fixtures'
+import { payOrder, placeOrder } from './support/orders'
 import { builtRoutes, trackRequests } from './support/routes'
 
 /**
@@ -44,13 +45,73 @@ async function seriousViolations(page: Page) {
   return found
 }
 
+/**
+ * The demo member with something on every list: two cart lines (one with options), an unpaid and
+ * a paid order; the seed already gives the wallet its withdrawals.
+ */
+async function fillLists(sandbox: Sandbox): Promise<void> {
+  const token = await sandbox.demoToken()
+  const shirt = sandbox.db
+    .prepare('SELECT id FROM goods_skus WHERE goods_id = 4 ORDER BY id LIMIT 1')
+    .get() as { id: number } | undefined
+  for (const fields of [
+    { product_id: 4, product_sku_id: shirt?.id ?? 0, total: 1 },
+    { product_id: 8, product_sku_id: 0, total: 2 },
+  ]) {
+    const added = await sandbox.call({ method: 'POST', path: 'v1/goods/goodsCartItem', token, fields })
+    expect(added.status).toBe(200)
+  }
+  await placeOrder(sandbox, [8])
+  await payOrder(sandbox, await placeOrder(sandbox, [8]))
+}
+
 for (const route of builtRoutes()) {
   test(`axe finds no serious or critical violation on ${route}`, async ({ page, sandbox }) => {
+    await fillLists(sandbox)
     await loginAsDemo(page, sandbox)
     const open = trackRequests(page)
     await page.goto(`/#${route}`)
     // A page may hand over to another at once (the start page); axe looks at what is shown.
     await expect(page.locator('.page-frame:visible')).toBeVisible()
+    await expect.poll(open).toBe(0)
+    expect(await seriousViolations(page)).toEqual([])
+  })
+}
+
+// Popups are checked open: their names, their controls and what they leave of the page behind.
+const DIALOGS = [
+  {
+    name: '选择规格',
+    route: '/pages/best-buy/goods-detail/goods-detail?id=4&mode=1',
+    open: (page: Page) =>
+      page.locator('.page-frame:visible .van-action-bar').getByRole('button', { name: '加入购物车' }).click(),
+  },
+  {
+    name: '选择付款方式',
+    route: '/pages/best-buy/goods-confirm-order/goods-confirm-order?mode=1&goodsId=8&skuId=&goodsNum=1',
+    open: (page: Page) => page.locator('.page-frame:visible').getByRole('button', { name: '去付款' }).click(),
+  },
+  {
+    name: '请选择地区',
+    route: '/pages/mine/new-address/new-address',
+    open: (page: Page) => page.locator('.page-frame:visible').getByLabel('所在地区').click(),
+  },
+]
+
+for (const dialog of DIALOGS) {
+  test(`axe finds no serious or critical violation with the ${dialog.name} dialog open`, async ({
+    page,
+    sandbox,
+  }) => {
+    await loginAsDemo(page, sandbox)
+    const open = trackRequests(page)
+    await page.goto(`/#${dialog.route}`)
+    await expect(page.locator('.page-frame:visible')).toBeVisible()
+    await expect.poll(open).toBe(0)
+    await dialog.open(page)
+    const shown = page.getByRole('dialog', { name: dialog.name })
+    await expect(shown).toBeVisible()
+    await expect(shown.locator(':focus')).toHaveCount(1)
     await expect.poll(open).toBe(0)
     expect(await seriousViolations(page)).toEqual([])
   })

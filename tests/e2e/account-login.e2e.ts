@@ -65,7 +65,7 @@ test('a wrong password shows the server’s message and keeps the user on the lo
   await form.getByRole('button', { name: '登录', exact: true }).click()
   await expect(toastText(page, '请先勾选用户注册、隐私协议')).toBeVisible()
   await expect(toastText(page, '请先勾选用户注册、隐私协议')).toBeHidden()
-  await form.getByRole('button', { name: '同意协议' }).click()
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
   await page.screenshot({ path: '.tmp/shots/login.png' })
   await form.getByRole('button', { name: '登录', exact: true }).click()
   await expect(toastText(page, '账号或密码错误')).toBeVisible()
@@ -76,7 +76,7 @@ test('WeChat login with a new identity binds a phone, registers with the fields 
   page,
 }) => {
   await page.goto('/#/pages/common/login/login')
-  await page.locator(shown).getByRole('button', { name: '同意协议' }).click()
+  await page.locator(shown).getByRole('checkbox', { name: '同意协议' }).click()
   await page.locator(shown).getByText('微信登录').click()
   await page.locator(shown).getByRole('button', { name: '微信登录' }).click()
   const sheet = page.getByRole('dialog', { name: '微信授权登录' })

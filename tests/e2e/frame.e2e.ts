@@ -43,7 +43,7 @@ test('the about page shows the version and downloads a newer one with a visible 
   await upgrade.click()
   await expect(page.getByText('更新中')).toBeVisible()
   await expect(page.locator('.update-window .percent')).toHaveText(/^\d+%$/)
-  await expect(page.getByText('更新成功')).toBeVisible()
+  await expect(page.locator('.van-toast').getByText('更新成功')).toBeVisible()
 })
 
 test('a newer published version updates the app on its own through the update page', async ({
@@ -55,7 +55,7 @@ test('a newer published version updates the app on its own through the update pa
   // The home tab runs its own check as well, so two notices and two windows may show at once.
   await expect(page.getByText('检测到app有更新，即将为您更新').first()).toBeVisible()
   await expect(page.getByText('目标版本:1.0.5').first()).toBeVisible()
-  await expect(page.getByText('更新成功').first()).toBeVisible()
+  await expect(page.locator('.van-toast').getByText('更新成功').first()).toBeVisible()
 })
 
 test.describe('hostile agreement', () => {

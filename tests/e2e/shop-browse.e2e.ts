@@ -97,7 +97,7 @@ test('a visitor scrolls far down the feed and back to the top, and the first goo
 test('a card tapped while logged out asks for a login and opens the login page', async ({ page }) => {
   await page.goto('/')
   await page.locator(shown).locator('.goods-card').first().click()
-  await expect(page.getByText('请先登录')).toBeVisible()
+  await expect(page.locator('.van-toast').getByText('请先登录')).toBeVisible()
   await expect(page.locator(shown)).toHaveAttribute('data-route', '/pages/common/login/login')
 })
 
