@@ -132,9 +132,24 @@ test('Escape closes the payment popup as its close button does, and focus goes b
   await page.keyboard.press('Enter')
   const popup = page.getByRole('dialog', { name: '选择付款方式' })
   await expect(popup.getByRole('button', { name: '关闭' })).toBeFocused()
+  // The page leaves for the result half a second later: note where focus lands first.
+  await page.evaluate(() => {
+    const seen = window as unknown as { __focusedFirst?: string }
+    document.addEventListener(
+      'focusin',
+      (event) => (seen.__focusedFirst ??= (event.target as HTMLElement).innerText),
+      {
+        once: true,
+      },
+    )
+  })
   await page.keyboard.press('Escape')
   await expect(popup).toBeHidden()
-  await expect(payButton).toBeFocused()
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __focusedFirst?: string }).__focusedFirst?.trim()),
+    )
+    .toBe('去付款')
   await expect(page.locator(TOAST).getByText('您已取消支付')).toBeVisible()
   const result = await opened(page, '付款结果')
   await expect(result.getByText('很遗憾，付款失败！')).toBeVisible()
