@@ -113,6 +113,15 @@ for (const dialog of DIALOGS) {
     await expect(shown).toBeVisible()
     await expect(shown.locator(':focus')).toHaveCount(1)
     await expect.poll(open).toBe(0)
+    // Colours are read once the sheet and its overlay have faded in.
+    await page.evaluate(() =>
+      Promise.allSettled(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    )
     expect(await seriousViolations(page)).toEqual([])
   })
 }
