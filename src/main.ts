@@ -6,6 +6,7 @@ import { createLazyUi } from './host/lazy-ui'
 import { connectBrowserHistory } from './host/browser-history'
 import { enterApp } from './host/entry'
 import { startFirstScreen } from './host/first-requests'
+import { startKeptReads } from './host/kept-answers'
 import { afterFirstScreen } from './host/after-first-screen'
 import { FIRST_SCREENS } from './host/first-screens'
 import { topPage } from './host/stack'
@@ -22,6 +23,8 @@ enterApp(connectBrowserHistory())
 // The opened page's data is asked now, while its code loads.
 const opened = topPage()
 const firstAnswers = opened ? startFirstScreen(opened, FIRST_SCREENS[opened.route]) : Promise.resolve()
+// And what the last visit kept of them, drawn before they answer.
+if (opened) startKeptReads(opened, FIRST_SCREENS[opened.route]?.(opened.query) ?? [])
 watchConnectivity()
 app.mount('#app')
 // The UI services and the service worker (with its precache) wait until the first screen is drawn

@@ -36,12 +36,12 @@ function preload(pictures: readonly PictureAttrs[]): void {
  * The same request; once answered, the pictures the answer's first screen draws are fetched at
  * once, while the page's code is still on its way: the screen's largest paint is one of them.
  */
-export function withFirstPictures(
-  request: KeyedRequest<ApiResult>,
+export function withFirstPictures<Request extends KeyedRequest<ApiResult>>(
+  request: Request,
   pictures: (answer: ApiResult) => PictureAttrs[],
-): KeyedRequest<ApiResult> {
+): Request {
   return {
-    key: request.key,
+    ...request,
     send: () =>
       request.send().then((answer) => {
         preload(pictures(answer))

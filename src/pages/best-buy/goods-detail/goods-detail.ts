@@ -1,6 +1,12 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
+import {
+  keepGoodsPreview,
+  keptGoodsPreview,
+  takeHandedGoods,
+  type GoodsPreview,
+} from '@/components/goods/goods-preview'
 import { useAction } from '@/composables/useAction'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { useSkuChoice, type SkuOption } from '@/composables/useSkuChoice'
@@ -30,6 +36,8 @@ export function useGoodsDetailPage() {
   const sku = useSkuChoice()
   const goods = shallowRef<GoodsDetail | null>(null)
   const recommend = shallowRef<GoodsSummary[]>([])
+  /** Drawn until the detail answers: what the tapped card or the last visit showed. */
+  const preview = shallowRef<GoodsPreview>()
   const state = reactive({
     id: '',
     mode: 1,
@@ -61,6 +69,11 @@ export function useGoodsDetailPage() {
       return
     }
     goods.value = record
+    keepGoodsPreview(state.id, {
+      name: record.name,
+      pic: record.album_pics[0] ?? '',
+      price: priceLine(record).main,
+    })
     state.collection = record.collection
     sku.start(goodsAsSku(record), record.cate_list)
   }
@@ -87,6 +100,12 @@ export function useGoodsDetailPage() {
       state.specific = query.specific === 'true'
     }
     state.waiting = isLoggedIn()
+    preview.value = takeHandedGoods(state.id)
+    if (!preview.value && state.waiting) {
+      void keptGoodsPreview(state.id).then((kept) => {
+        if (!goods.value && kept) preview.value = kept
+      })
+    }
     void loadUser().finally(() => (state.waiting = false))
     void loadRecommend()
   })
@@ -217,6 +236,7 @@ export function useGoodsDetailPage() {
   return {
     state,
     goods,
+    preview,
     recommend,
     sku: sku.state,
     price,
