@@ -1,6 +1,7 @@
 import type { ApiBody, ApiResult } from '@/api/request'
 import { asRecord } from '@/utils/server-data'
 import { useFirstAnswers, type KeyedRequest } from './first-requests'
+import { preload, type FirstPictures } from './first-pictures'
 import type { PageInstance } from './instance'
 import { currentPage } from './lifecycle'
 
@@ -93,9 +94,21 @@ function readOnce(page: PageInstance, key: string): Promise<ApiBody | undefined>
   return read
 }
 
-/** Starts reading the kept answers of the page being opened now, with its first requests. */
-export function startKeptReads(page: PageInstance, requests: readonly KeyedRequest<unknown>[]): void {
-  for (const request of requests) if ('keep' in request) readOnce(page, request.key)
+/**
+ * Starts reading the kept answers of the page being opened now, with its first requests; the
+ * pictures a kept answer draws first are fetched as soon as it is read, as a fresh one's would be.
+ */
+export function startKeptReads(
+  page: PageInstance,
+  requests: readonly (KeyedRequest<unknown> & Partial<FirstPictures>)[],
+): void {
+  for (const request of requests) {
+    if (!('keep' in request)) continue
+    const pictures = request.firstPictures
+    void readOnce(page, request.key)?.then((body) => {
+      if (body && pictures) preload(pictures([null, body]))
+    })
+  }
 }
 
 /**

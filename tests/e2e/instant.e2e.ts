@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, loginAsDemo, test } from './support/fixtures'
-import { onRoute } from './support/orders'
+import { onRoute, placeOrder } from './support/orders'
 import { holdAnswers, totalShift, watchShifts } from './support/held'
 
 // The kept answers live in the page's own Cache Storage; the worker would answer the app's
@@ -197,5 +197,31 @@ test('the goods detail opened from a card shows the card’s picture, name and p
   answerDetail()
   await expect(detail.locator('.price-block .name')).toHaveText(name)
   await expect(detail.locator('.van-action-bar')).toBeVisible()
+  await expect(preview).toHaveCount(0)
+})
+
+test('the order detail opened from an order row shows the row’s goods before its own answer', async ({
+  page,
+  sandbox,
+}) => {
+  await placeOrder(sandbox, [8])
+  await loginAsDemo(page, sandbox)
+  await page.goto('/#/pages/mine/my-order/my-order')
+  const row = page.locator('[data-test="order"]').first()
+  const line = row.locator('.goods-row').first()
+  await expect(line.locator('.name')).toBeVisible()
+  const name = (await line.locator('.name').textContent()) ?? ''
+  const answerOrder = await holdAnswers(page, '**/zk_api/v1/order/show/**')
+
+  await row.locator('.head').click()
+  const detail = onRoute(page, '/pages/mine/order-detail/order-detail')
+  const preview = detail.locator('[data-test="order-preview"]')
+  await expect(preview.locator('.goods-row .name')).toHaveText(name)
+  await expect(preview.locator('.goods-row .price')).toHaveText(
+    (await line.locator('.price').textContent()) ?? '',
+  )
+
+  answerOrder()
+  await expect(detail.locator('[data-test="not-shipped"] .goods-row .name')).toHaveText(name)
   await expect(preview).toHaveCount(0)
 })
