@@ -7,6 +7,7 @@ import { connectBrowserHistory } from './host/browser-history'
 import { enterApp } from './host/entry'
 import { startFirstScreen } from './host/first-requests'
 import { startKeptReads } from './host/kept-answers'
+import { loadLikelyPages } from './host/likely-pages'
 import { afterFirstScreen } from './host/after-first-screen'
 import { FIRST_SCREENS } from './host/first-screens'
 import { topPage } from './host/stack'
@@ -35,6 +36,7 @@ void afterFirstScreen(firstAnswers, () => opened?.ready ?? true).then(() =>
     () => {
       void lazyUi.preload()
       void import('./host/service-worker').then((worker) => worker.registerServiceWorker())
+      loadLikelyPages()
     },
     { timeout: 3000 },
   ),
