@@ -50,6 +50,7 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
         cleanupOutdatedCaches: true,
+        importScripts: ['kept-answers-sw.js'],
         // API answers (/zk_api/) always go to the network and are never stored here, since each one
         // is signed for a member's token and a cache keyed by address alone would hand one member's
         // answer to the next login on the phone (the app keeps the public ones itself). The goods

@@ -38,8 +38,9 @@ interface KeptEntry {
   body: ApiBody
 }
 
-// An address only names the entry: it is never fetched.
-const entryAddress = (key: string) => `${location.origin}/__kept/${encodeURIComponent(key)}`
+// An address within the service worker's scope, which answers for it (public/kept-answers-sw.js);
+// without a worker it only names the entry.
+const entryAddress = (key: string) => new URL(`__kept/${encodeURIComponent(key)}`, location.href).href
 
 async function openKept(): Promise<Cache | undefined> {
   if (typeof caches === 'undefined') return undefined
@@ -47,17 +48,25 @@ async function openKept(): Promise<Cache | undefined> {
   return caches.open(KEPT_CACHE).catch(() => undefined)
 }
 
+/** The entry of `key`: from the worker that holds the cache open, else from the cache itself. */
+async function findEntry(key: string): Promise<Response | undefined> {
+  if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) {
+    const answer = await fetch(entryAddress(key))
+    return answer.ok ? answer : undefined
+  }
+  return (await openKept())?.match(entryAddress(key))
+}
+
 /** The kept body of `key`, when one younger than a day is there. */
 export async function readKept(key: string, now = Date.now()): Promise<ApiBody | undefined> {
   try {
-    const cache = await openKept()
-    const found = await cache?.match(entryAddress(key))
-    if (!cache || !found) return undefined
+    const found = await findEntry(key)
+    if (!found) return undefined
     const entry = asRecord(await found.json())
     const age = typeof entry.at === 'number' ? now - entry.at : NaN
     const body = asRecord(entry.body)
     if (age >= 0 && age < KEPT_MAX_AGE_MS && 'data' in body) return body as ApiBody
-    await cache.delete(entryAddress(key))
+    await (await openKept())?.delete(entryAddress(key))
   } catch {
     // An unreadable entry is as good as none.
   }

@@ -225,3 +225,37 @@ test('the order detail opened from an order row shows the row’s goods before i
   await expect(detail.locator('[data-test="not-shipped"] .goods-row .name')).toHaveText(name)
   await expect(preview).toHaveCount(0)
 })
+
+test.describe('with the service worker in control', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('a repeat visit draws the kept feed, read through the worker, before the server answers', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/')
+    await expect(onRoute(page, HOME).locator('.goods-card').first()).toBeVisible()
+    await feedKept(page)
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    await page.close()
+
+    let answerFeed = () => {}
+    let held = false
+    const answered = new Promise<void>((resolve) => (answerFeed = resolve))
+    await context.route(FEED, async (route) => {
+      held = true
+      await answered
+      await route.continue()
+    })
+    const visit = await context.newPage()
+    const kept = visit.waitForRequest((request) => request.url().includes('/__kept/'))
+    await visit.goto('/')
+    expect((await (await kept).response())?.fromServiceWorker()).toBe(true)
+    await expect(onRoute(visit, HOME).locator('.goods-card').first()).toBeVisible()
+    // The server's feed is still held.
+    expect(held).toBe(true)
+    answerFeed()
+  })
+})
