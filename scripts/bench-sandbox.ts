@@ -121,11 +121,14 @@ try {
   const seconds = (performance.now() - began) / 1000
   const ok = statuses.get(200) ?? 0
   agent.destroy()
-  if (soakSeconds > 0 && server.pid !== undefined) {
-    const { soak } = await import('./sandbox-soak.ts')
-    await soak(port, key, sandboxPid(server.pid), soakSeconds)
+  try {
+    if (soakSeconds > 0 && server.pid !== undefined) {
+      const { soak } = await import('./sandbox-soak.ts')
+      await soak(port, key, sandboxPid(server.pid), soakSeconds)
+    }
+  } finally {
+    await stop(server)
   }
-  await stop(server)
 
   console.log(
     `start-up until the first answer: ${fresh.toFixed(0)} ms with a new database, ${restart.toFixed(0)} ms on restart (target < 2000 ms)`,

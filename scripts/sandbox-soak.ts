@@ -24,9 +24,17 @@ function send(
   request: SignedRequest,
 ): Promise<{ status: number; text: string }> {
   const parts = signedParts(key, { ...request, stamp: stamp() })
+  const length = parts.body === undefined ? {} : { 'content-length': Buffer.byteLength(parts.body) }
   return new Promise((resolve) => {
     const sent = http.request(
-      { host: '127.0.0.1', port, path: parts.url, method: request.method, headers: parts.headers, agent },
+      {
+        host: '127.0.0.1',
+        port,
+        path: parts.url,
+        method: request.method,
+        headers: { ...parts.headers, ...length },
+        agent,
+      },
       (response) => {
         let text = ''
         response.setEncoding('utf8')
@@ -42,7 +50,17 @@ function send(
 const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)]!
 const goodsId = () => 1 + Math.floor(Math.random() * 30)
 
-type Step = (token: string, answer?: string) => SignedRequest
+/** A step of what a shopper does; none when the step before it failed. */
+type Step = (token: string, answer?: string) => SignedRequest | undefined
+
+/** The cart entry an add answered with. */
+function addedId(answer: string | undefined): string {
+  try {
+    return String((JSON.parse(answer ?? '') as { data?: { id?: number } }).data?.id ?? '')
+  } catch {
+    return ''
+  }
+}
 /** What a shopper does, reads far more often than writes; a cart step adds a goods and removes it again. */
 const MIX: Step[][] = [
   [() => ({ method: 'GET', path: 'v1/announcement/list', fields: { page: 1, limit: 10 } })],
@@ -72,14 +90,12 @@ const MIX: Step[][] = [
       fields: { product_id: 8, product_sku_id: 0, total: 1 },
       token,
     }),
-    (token, added) => ({
-      method: 'DELETE',
-      path: 'v1/deleteCartItem',
-      fields: {
-        goods_car_id: String((JSON.parse(added ?? '{}') as { data?: { id?: number } }).data?.id ?? ''),
-      },
-      token,
-    }),
+    (token, added) => {
+      const id = addedId(added)
+      return id
+        ? { method: 'DELETE', path: 'v1/deleteCartItem', fields: { goods_car_id: id }, token }
+        : undefined
+    },
   ],
 ]
 
@@ -117,6 +133,8 @@ export async function soak(port: number, key: string, serverPid: number, seconds
   const until = performance.now() + seconds * 1000
   let window: number[] = []
   let errors = new Map<number, number>()
+  /** One answer of each failing status, to say what failed. */
+  const samples = new Map<number, string>()
   let windowStart = performance.now()
   let minute = 0
   const report = () => {
@@ -144,10 +162,16 @@ export async function soak(port: number, key: string, serverPid: number, seconds
         while (performance.now() < until) {
           let answer: string | undefined
           for (const step of pick(MIX)) {
+            const request = step(token, answer)
+            if (!request) break
             const started = performance.now()
-            const { status, text } = await send(agent, port, key, step(token, answer))
+            const { status, text } = await send(agent, port, key, request)
             window.push(performance.now() - started)
-            if (status < 200 || status >= 300) errors.set(status, (errors.get(status) ?? 0) + 1)
+            if (status < 200 || status >= 300) {
+              errors.set(status, (errors.get(status) ?? 0) + 1)
+              if (!samples.has(status))
+                samples.set(status, `${request.method} ${request.path}: ${text.slice(0, 80)}`)
+            }
             answer = text
           }
         }
@@ -157,5 +181,7 @@ export async function soak(port: number, key: string, serverPid: number, seconds
     clearInterval(timer)
     agent.destroy()
   }
-  if (window.length > 0) report()
+  // A last part window of under a second says little.
+  if (performance.now() - windowStart >= 1000) report()
+  for (const [status, sample] of samples) console.log(`  e.g. ${status || 'no answer'}: ${sample}`)
 }
