@@ -220,6 +220,7 @@ test('the order detail opened from an order row shows the row’s goods before i
   await expect(preview.locator('.goods-row .price')).toHaveText(
     (await line.locator('.price').textContent()) ?? '',
   )
+  await page.screenshot({ path: '.tmp/shots/instant-order-preview.png' })
 
   answerOrder()
   await expect(detail.locator('[data-test="not-shipped"] .goods-row .name')).toHaveText(name)
