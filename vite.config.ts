@@ -50,10 +50,23 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
         cleanupOutdatedCaches: true,
-        // No runtime routes: API answers (/zk_api/) always go to the network and are never stored,
-        // since each one is signed for a member's token and a cache keyed by address alone would hand
-        // one member's answer to the next login on the phone.
-        runtimeCaching: [],
+        importScripts: ['kept-answers-sw.js'],
+        // API answers (/zk_api/) always go to the network and are never stored here, since each one
+        // is signed for a member's token and a cache keyed by address alone would hand one member's
+        // answer to the next login on the phone (the app keeps the public ones itself). The goods
+        // pictures the sandbox draws name their content in their address: the worker keeps the
+        // latest ones, which are those the kept first screens draw.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /^\/sandbox\/img\/goods\/[^/]+\.webp$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'quvo-goods-pictures',
+              expiration: { maxEntries: 120 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
     // Brotli and gzip copies beside each text file, for the sandbox to send as they are.

@@ -13,9 +13,9 @@ import { tempDataDir, testSettings } from '../sandbox/testing.ts'
 import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'
 import { chromiumPath } from './chromium-path.ts'
 import { demoMemberLogin, type MemberLogin } from './demo-member.ts'
+import { STATIC_COPY, writeStaticCopy } from './static-copy.ts'
 
 const ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3)
-const STATIC_COPY = 'bench-static-home.html'
 const TARGET = { score: 95, cls: 0.02, lcpRatio: 1.3 }
 
 interface Subject {
@@ -88,48 +88,6 @@ async function freshVisitor(context: BrowserContext, login?: MemberLogin): Promi
   await page.close()
 }
 
-// Sent as text: tsx names the helpers of a function, and the page has no such helper.
-const CAPTURE_FIRST_SCREEN = `(() => {
-  const local = (address, base) => {
-    const url = new URL(address, base)
-    return url.origin === location.origin ? url.pathname + url.search : address
-  }
-  const css = [...document.styleSheets]
-    .map((sheet) =>
-      [...sheet.cssRules]
-        .map((rule) =>
-          rule.cssText.replace(/url\\("([^"]+)"\\)/g, (whole, address) =>
-            address.startsWith('data:') ? whole : 'url("' + local(address, sheet.href ?? location.href) + '")',
-          ),
-        )
-        .join('\\n'),
-    )
-    .join('\\n')
-  const copy = document.documentElement.cloneNode(true)
-  copy
-    .querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"], style')
-    .forEach((node) => node.remove())
-  copy.querySelectorAll('img').forEach((img) => img.setAttribute('src', local(img.src, location.href)))
-  const style = document.createElement('style')
-  style.textContent = css
-  copy.querySelector('head').append(style)
-  return '<!doctype html>\\n' + copy.outerHTML
-})()`
-
-/** The home tab's first screen as drawn at Lighthouse's phone size, saved as a page without script. */
-async function writeStaticCopy(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 })
-    await page.goto(sandbox.url + '/', { waitUntil: 'networkidle' })
-    await page.locator('.goods-card img').first().waitFor()
-    const html = await page.evaluate<string>(CAPTURE_FIRST_SCREEN)
-    fs.writeFileSync(path.join(distDir, STATIC_COPY), html)
-  } finally {
-    await browser.close()
-  }
-}
-
 async function measure(port: number, url: string): Promise<Figures> {
   const result = await lighthouse(url, {
     port,
@@ -160,7 +118,7 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 const { port, child } = await launchChromium()
 const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
 try {
-  await writeStaticCopy()
+  await writeStaticCopy(sandbox.url, distDir)
   const login = await demoMemberLogin(sandbox.url, settings)
   const context = browser.contexts()[0] ?? (await browser.newContext())
   const runs = new Map<string, Figures[]>(SUBJECTS.map((subject) => [subject.name, []]))

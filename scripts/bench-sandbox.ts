@@ -9,7 +9,9 @@ import { ensureSigningKey } from '../sandbox/kernel/signing-key.ts'
 import { buildWebApp, repoRoot, staleBuildReason } from '../sandbox/tooling/app-build.ts'
 import { signedParts } from '../sandbox/tooling/signed-client.ts'
 
-// npm run bench:sandbox: start-up of `npm start` on a built tree, then signed getNoticeLists per second.
+// npm run bench:sandbox: start-up of `npm start` on a built tree, then signed getNoticeLists per second,
+// then the scale run (bench-sandbox-scale.ts). With `-- --soak <seconds>`: the soak of
+// sandbox-soak.ts against the same server instead of the scale run.
 const CLIENTS = 50
 const DURATION_MS = 5_000
 
@@ -72,12 +74,21 @@ async function startAndTime(
   }
 }
 
+/** The server's own process: `tsx` runs it as its child. */
+function sandboxPid(tsxPid: number): number {
+  const children = fs.readFileSync(`/proc/${tsxPid}/task/${tsxPid}/children`, 'utf8').trim().split(/\s+/)
+  return Number(children.at(-1) || tsxPid)
+}
+
 function stop(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
     child.once('exit', () => resolve())
     child.kill('SIGTERM')
   })
 }
+
+const soakAt = process.argv.indexOf('--soak')
+const soakSeconds = soakAt >= 0 ? Number(process.argv[soakAt + 1] ?? 3600) : 0
 
 const key = ensureSigningKey(path.resolve(process.env.DATA_DIR || defaults.DATA_DIR), process.env.SIGNING_KEY)
 const distDir = path.join(repoRoot, 'dist')
@@ -110,7 +121,14 @@ try {
   const seconds = (performance.now() - began) / 1000
   const ok = statuses.get(200) ?? 0
   agent.destroy()
-  await stop(server)
+  try {
+    if (soakSeconds > 0 && server.pid !== undefined) {
+      const { soak } = await import('./sandbox-soak.ts')
+      await soak(port, key, sandboxPid(server.pid), soakSeconds)
+    }
+  } finally {
+    await stop(server)
+  }
 
   console.log(
     `start-up until the first answer: ${fresh.toFixed(0)} ms with a new database, ${restart.toFixed(0)} ms on restart (target < 2000 ms)`,
@@ -124,3 +142,4 @@ try {
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true })
 }
+if (soakSeconds === 0) await import('./bench-sandbox-scale.ts')

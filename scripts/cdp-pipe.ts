@@ -18,12 +18,18 @@ interface Reply {
   id?: number
   result?: unknown
   error?: { message: string }
+  method?: string
+  params?: Params
+  sessionId?: string
 }
 
 export interface CdpPage {
   send<T = unknown>(method: string, params?: Params): Promise<T>
   /** Runs an expression in the page and answers its value (awaiting a promise). */
   evaluate<T = unknown>(expression: string): Promise<T>
+  /** Hears the page's events of one method (only of the domains it enabled). */
+  on(method: string, listener: (params: Params) => void): void
+  close(): Promise<void>
 }
 
 export interface CdpBrowser {
@@ -64,6 +70,7 @@ export async function launchChromium(args: string[] = []): Promise<CdpBrowser> {
   let nextId = 1
   const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>()
   let pending = ''
+  const listeners = new Map<string, ((params: Params) => void)[]>()
   fromBrowser.setEncoding('utf8')
   fromBrowser.on('data', (chunk: string) => {
     pending += chunk
@@ -71,7 +78,14 @@ export async function launchChromium(args: string[] = []): Promise<CdpBrowser> {
     while ((end = pending.indexOf('\0')) >= 0) {
       const reply = JSON.parse(pending.slice(0, end)) as Reply
       pending = pending.slice(end + 1)
-      if (reply.id === undefined) continue
+      if (reply.id === undefined) {
+        if (reply.method && reply.sessionId) {
+          for (const listener of listeners.get(`${reply.sessionId} ${reply.method}`) ?? []) {
+            listener(reply.params ?? {})
+          }
+        }
+        continue
+      }
       const waiter = waiting.get(reply.id)
       waiting.delete(reply.id)
       if (reply.error) waiter?.reject(new Error(reply.error.message))
@@ -110,6 +124,13 @@ export async function launchChromium(args: string[] = []): Promise<CdpBrowser> {
           )
           if (answer.exceptionDetails) throw new Error(`page: ${answer.exceptionDetails.text}`)
           return answer.result.value
+        },
+        on(method, listener) {
+          const key = `${sessionId} ${method}`
+          listeners.set(key, [...(listeners.get(key) ?? []), listener])
+        },
+        async close() {
+          await send('Target.closeTarget', { targetId })
         },
       }
       return page

@@ -6,6 +6,8 @@ import { createLazyUi } from './host/lazy-ui'
 import { connectBrowserHistory } from './host/browser-history'
 import { enterApp } from './host/entry'
 import { startFirstScreen } from './host/first-requests'
+import { startKeptReads } from './host/kept-answers'
+import { loadLikelyPages } from './host/likely-pages'
 import { afterFirstScreen } from './host/after-first-screen'
 import { FIRST_SCREENS } from './host/first-screens'
 import { topPage } from './host/stack'
@@ -23,6 +25,8 @@ enterApp(connectBrowserHistory())
 // The opened page's data is asked now, while its code loads.
 const opened = topPage()
 const firstAnswers = opened ? startFirstScreen(opened, FIRST_SCREENS[opened.route]) : Promise.resolve()
+// And what the last visit kept of them, drawn before they answer.
+if (opened) startKeptReads(opened, FIRST_SCREENS[opened.route]?.(opened.query) ?? [])
 watchConnectivity()
 installKeyboardActivation()
 app.mount('#app')
@@ -34,6 +38,7 @@ void afterFirstScreen(firstAnswers, () => opened?.ready ?? true).then(() =>
     () => {
       void lazyUi.preload()
       void import('./host/service-worker').then((worker) => worker.registerServiceWorker())
+      loadLikelyPages()
     },
     { timeout: 3000 },
   ),

@@ -1,3 +1,4 @@
+import type { ApiResult } from '@/api/catalogue'
 import { usePageTimer } from '@/host/lifecycle'
 import { idleTime } from '@/utils/idle'
 import { usePagedList, type PagedListOptions } from './usePagedList'
@@ -81,11 +82,29 @@ export function useEndlessList<T>(options: EndlessListOptions<T>) {
       return
     }
     released.delete(page)
+    place(page, items)
+  }
+
+  function place(page: number, items: unknown[]): void {
     const map = options.map ?? ((item: unknown) => item as T)
     const from = firstPosition(page)
     // Only the positions the page had: a page that came back longer cannot push the rest along.
     const end = Math.min(state.list.length, from + state.limit)
     items.slice(0, end - from).forEach((item, offset) => (state.list[from + offset] = map(item)))
+  }
+
+  /**
+   * The server's answer of a page drawn from a stand-in (the last visit's), in its place. A failed
+   * one shows as the first page's failure would: the stand-in goes, the retry footer comes.
+   */
+  function replace(page: number, [, body]: ApiResult): void {
+    const items = body ? options.pick(body.data) : undefined
+    if (Array.isArray(items)) {
+      if (!released.has(page)) place(page, items)
+      return
+    }
+    reset()
+    state.dataStatus = 'error'
   }
 
   function refetchNear(): void {
@@ -146,5 +165,5 @@ export function useEndlessList<T>(options: EndlessListOptions<T>) {
     await paged.load()
   }
 
-  return { ...paged, reset, reload, focus, ahead }
+  return { ...paged, reset, reload, focus, ahead, replace }
 }

@@ -4,6 +4,11 @@ import { goodsCardPictureBox } from '@/components/goods/card-picture'
 import { pageWidth, pictureAttrs, type PictureAttrs } from '@/utils/picture-sizes'
 import type { KeyedRequest } from './first-requests'
 
+/** A first request whose answer names the pictures its screen draws first. */
+export interface FirstPictures {
+  readonly firstPictures: (answer: ApiResult) => PictureAttrs[]
+}
+
 /** The first row's two card pictures of a goods page (`data.data`). */
 export function firstRowPictures([, body]: ApiResult): PictureAttrs[] {
   const goods = asList(asRecord(body?.data).data).slice(0, 2)
@@ -19,7 +24,7 @@ export function firstAlbumPicture([, body]: ApiResult): PictureAttrs[] {
   return pic ? [pictureAttrs(pic, { width: pageWidth(), height: pageWidth() })] : []
 }
 
-function preload(pictures: readonly PictureAttrs[]): void {
+export function preload(pictures: readonly PictureAttrs[]): void {
   for (const picture of pictures) {
     const link = document.createElement('link')
     link.rel = 'preload'
@@ -36,12 +41,13 @@ function preload(pictures: readonly PictureAttrs[]): void {
  * The same request; once answered, the pictures the answer's first screen draws are fetched at
  * once, while the page's code is still on its way: the screen's largest paint is one of them.
  */
-export function withFirstPictures(
-  request: KeyedRequest<ApiResult>,
+export function withFirstPictures<Request extends KeyedRequest<ApiResult>>(
+  request: Request,
   pictures: (answer: ApiResult) => PictureAttrs[],
-): KeyedRequest<ApiResult> {
+): Request & FirstPictures {
   return {
-    key: request.key,
+    ...request,
+    firstPictures: pictures,
     send: () =>
       request.send().then((answer) => {
         preload(pictures(answer))

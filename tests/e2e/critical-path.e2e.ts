@@ -4,6 +4,7 @@ import { test, expect, loginAsDemo } from './support/fixtures'
 
 const HOME_VIEW = 'src/pages/home/index/index.vue'
 const DETAIL_VIEW = 'src/pages/best-buy/goods-detail/goods-detail.vue'
+const SHOP_VIEW = 'src/pages/best-buy/index/index.vue'
 const shown = '.page-frame:visible'
 
 /** The built file of a page's view, from the build's manifest. */
@@ -15,7 +16,7 @@ function chunkOf(source: string): string {
   return entry.file
 }
 
-test('a deep link asks its goods while its page code is still on the way, and leaves the home tab until it is opened', async ({
+test('a deep link asks its goods while its page code is still on the way, and leaves the home tab until its first screen is drawn', async ({
   page,
   sandbox,
 }) => {
@@ -42,7 +43,16 @@ test('a deep link asks its goods while its page code is still on the way, and le
   const detail = page.locator(shown)
   await expect(detail).toHaveAttribute('data-route', '/pages/best-buy/goods-detail/goods-detail')
   await expect(detail.locator('h2.name')).toBeVisible()
-  expect(fetched.filter((url) => url.endsWith(homeChunk))).toEqual([])
+  // The tabs' code may follow in idle time, but only once the detail's first picture was asked.
+  const homeCode = fetched.findIndex((url) => url.endsWith(homeChunk))
+  const firstPicture = fetched.findIndex((url) => url.startsWith('/sandbox/img/goods/'))
+  expect(firstPicture).toBeGreaterThanOrEqual(0)
+  if (homeCode >= 0) expect(homeCode).toBeGreaterThan(firstPicture)
+  // And it does come, with the other tab's, so a tap on the tab bar finds its page ready.
+  const shopChunk = chunkOf(SHOP_VIEW)
+  await expect
+    .poll(() => fetched.filter((url) => url.endsWith(homeChunk) || url.endsWith(shopChunk)))
+    .toHaveLength(2)
   expect(fetched.filter((url) => url.includes('featured_status'))).toEqual([])
   expect(fetched.filter((url) => url.includes('/goods/detail'))).toHaveLength(1)
 

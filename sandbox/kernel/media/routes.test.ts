@@ -24,7 +24,7 @@ describe('drawn pictures', () => {
     const answer = await get(url)
     expect(answer.statusCode).toBe(200)
     expect(answer.headers['content-type']).toBe(type)
-    expect(answer.headers['cache-control']).toBe('public, max-age=86400')
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable')
     expect(await sharp(answer.rawPayload).metadata()).toMatchObject({ format, width, height })
   })
 

@@ -22,6 +22,8 @@ function optionalInt(value: unknown): number | undefined {
 /** Recently drawn rasters, whatever their format: a feed asks for the same pictures again and again. */
 export const drawnPictures = new DrawnCache(32 * 1024 * 1024)
 
+const DRAWN_CACHE_CONTROL = 'public, max-age=31536000, immutable'
+
 const RASTER_TYPES = { png: 'image/png', webp: 'image/webp' } as const
 
 /** Pictures the sandbox draws for its demo data, and the stand-in update packages. */
@@ -37,7 +39,9 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       height: optionalInt(query.h),
       label: typeof query.label === 'string' ? query.label : undefined,
     }
-    reply.header('Cache-Control', 'public, max-age=86400')
+    // The address names everything the picture is drawn from: it never changes, so a repeat visit
+    // takes it from the phone without asking.
+    reply.header('Cache-Control', DRAWN_CACHE_CONTROL)
     if (format === 'png' || format === 'webp') {
       const { width, height } = pictureSize(options)
       const key = `${kind}/${seed}/${width}x${height}.${format}`

@@ -2,6 +2,7 @@ import { inject, provide, type InjectionKey } from 'vue'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { open } from '@/utils'
 import type { GoodsCardMode, GoodsSummary } from './goods-summary'
+import { handOverGoods } from './goods-preview'
 
 export type GoodsOpener = (goods: GoodsSummary, mode: GoodsCardMode) => void
 
@@ -11,7 +12,10 @@ const OPENER_KEY: InjectionKey<GoodsOpener> = Symbol('goods-opener')
 export function createGoodsOpener(): GoodsOpener {
   const gated = useLoginGate()
   return (goods, mode) => {
-    gated(() => open('goodsDetail', { id: goods.id, mode }))
+    gated(() => {
+      handOverGoods(goods, mode)
+      open('goodsDetail', { id: goods.id, mode })
+    })
   }
 }
 

@@ -1,6 +1,12 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
+import {
+  keepGoodsPreview,
+  keptGoodsPreview,
+  takeHandedGoods,
+  type GoodsPreview,
+} from '@/components/goods/goods-preview'
 import { useAction } from '@/composables/useAction'
 import { answered, useLoadState } from '@/composables/useLoadState'
 import { useLoginGate } from '@/composables/useLoginGate'
@@ -31,6 +37,8 @@ export function useGoodsDetailPage() {
   const sku = useSkuChoice()
   const goods = shallowRef<GoodsDetail | null>(null)
   const recommend = shallowRef<GoodsSummary[]>([])
+  /** Drawn until the detail answers: what the tapped card or the last visit showed. */
+  const preview = shallowRef<GoodsPreview>()
   const state = reactive({
     id: '',
     mode: 1,
@@ -63,6 +71,11 @@ export function useGoodsDetailPage() {
       return
     }
     goods.value = record
+    keepGoodsPreview(state.id, {
+      name: record.name,
+      pic: record.album_pics[0] ?? '',
+      price: priceLine(record).main,
+    })
     state.collection = record.collection
     sku.start(goodsAsSku(record), record.cate_list)
   }
@@ -87,6 +100,12 @@ export function useGoodsDetailPage() {
     if (query.mode !== undefined && query.mode !== '') {
       state.mode = asNumber(query.mode, 1)
       state.specific = query.specific === 'true'
+    }
+    preview.value = takeHandedGoods(state.id)
+    if (!preview.value && isLoggedIn()) {
+      void keptGoodsPreview(state.id).then((kept) => {
+        if (!goods.value && kept) preview.value = kept
+      })
     }
     void detailLoad.run()
     void loadRecommend()
@@ -221,6 +240,7 @@ export function useGoodsDetailPage() {
     waiting: computed(() => detailLoad.status.value === 'loading' && isLoggedIn()),
     load: detailLoad,
     goods,
+    preview,
     recommend,
     sku: sku.state,
     price,

@@ -2,7 +2,7 @@ import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-su
 import { useHomeUpdateCheck } from '@/composables/useHomeUpdateCheck'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { useEndlessList } from '@/composables/useEndlessList'
-import { useFirstAnswers } from '@/host/first-requests'
+import { useKeptAnswers } from '@/host/kept-answers'
 import { onLoad, onReachBottom, onShow, pageScrollTo } from '@/host/lifecycle'
 import { open } from '@/utils'
 import { FEED_PAGE_SIZE, feedPage } from './requests'
@@ -20,10 +20,11 @@ export function pageItems(data: unknown): unknown {
 }
 
 export function useIndexPage() {
-  const send = useFirstAnswers()
+  const send = useKeptAnswers()
   const feed = useEndlessList<GoodsSummary>({
     limit: FEED_PAGE_SIZE,
-    fetch: (page, limit) => send(feedPage(page, limit)),
+    // The first page may come from the last visit; the server's then takes its place.
+    fetch: (page, limit) => send(feedPage(page, limit), (fresh) => feed.replace(page, fresh)),
     pick: pageItems,
     map: readGoodsSummary,
     keepPages: FEED_KEEP_PAGES,

@@ -17,6 +17,7 @@ import {
   type AfterSalesSummary,
   type OrderSummary,
 } from '@/components/orders/order-records'
+import { handOverOrder } from '@/components/orders/order-preview'
 import { useAction } from '@/composables/useAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { onAppEvent, onLoad, onReachBottom, usePageTimer } from '@/host/lifecycle'
@@ -70,7 +71,10 @@ export function useMyOrderPage() {
 
   const openDetail = debounce((record: ListRecord) => {
     if (record.kind === 'refund') open('orderDetail', { id: record.record.id, orderStatus: 5 })
-    else open('orderDetail', { id: record.order.id })
+    else {
+      handOverOrder(record.order)
+      open('orderDetail', { id: record.order.id })
+    }
   })
 
   const openPicture = debounce((order: OrderSummary, productId: string) => {

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import { AFTER_SALES_LABELS, detailState, goodsPictureTarget } from '@/components/orders/order-codes'
 import {
@@ -6,6 +6,7 @@ import {
   type AfterSalesDetail,
   type OrderItem,
 } from '@/components/orders/order-records'
+import { takeHandedOrder, type OrderPreviewRow } from '@/components/orders/order-preview'
 import { REFUSED, useAction } from '@/composables/useAction'
 import { usePayment, type PayChoice } from '@/composables/usePayment'
 import { emitAppEvent } from '@/host/events'
@@ -36,6 +37,8 @@ const LEAVE_MS = 800
 export function useOrderDetailPage() {
   const setTitle = usePageTitle()
   const timer = usePageTimer()
+  /** Drawn until the order answers: the goods lines of the tapped row. */
+  const preview = shallowRef<OrderPreviewRow[]>([])
   const state = reactive({
     mode: 'order' as 'order' | 'refund',
     id: '',
@@ -103,11 +106,13 @@ export function useOrderDetailPage() {
 
   onLoad((query: PageQuery) => {
     state.id = query.id ?? ''
+    preview.value = takeHandedOrder(state.id)
     if (query.orderStatus === '5') {
       state.mode = 'refund'
       setTitle('退款详情')
     }
-    void reload()
+    // The row's lines stand in only while the order is on its way, whatever it answers.
+    void reload().finally(() => (preview.value = []))
   })
   onAppEvent('orderRefresh', () => void reload())
 
@@ -233,6 +238,7 @@ export function useOrderDetailPage() {
   return {
     load,
     state,
+    preview,
     stateCode,
     information,
     amounts,

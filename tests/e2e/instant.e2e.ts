@@ -1,0 +1,262 @@
+import type { BrowserContext, Page } from '@playwright/test'
+import { expect, loginAsDemo, test } from './support/fixtures'
+import { onRoute, placeOrder } from './support/orders'
+import { holdAnswers, totalShift, watchShifts } from './support/held'
+
+// The kept answers live in the page's own Cache Storage; the worker would answer the app's
+// requests out of reach of page.route.
+test.use({ serviceWorkers: 'block' })
+
+const HOME = '/pages/home/index/index'
+const DETAIL = '/pages/best-buy/goods-detail/goods-detail'
+const FEED = '**/zk_api/v1/goods/lists?*featured_status=1*'
+
+interface CachedEntry {
+  cache: string
+  url: string
+  body: string
+}
+
+/** Everything the origin's caches and databases hold, as text. */
+function storedByTheApp(page: Page): Promise<{ caches: CachedEntry[]; databases: string[] }> {
+  return page.evaluate(async () => {
+    const entries: CachedEntry[] = []
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const request of await cache.keys()) {
+        const answer = await cache.match(request)
+        const type = answer?.headers.get('content-type') ?? ''
+        entries.push({
+          cache: name,
+          url: request.url,
+          body: type.includes('json') ? await answer!.text() : '',
+        })
+      }
+    }
+    const databases = (await indexedDB.databases()).map((database) => database.name ?? '')
+    return { caches: entries, databases }
+  })
+}
+
+/** Until the feed's first page is kept for the next visit. */
+async function feedKept(page: Page): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await storedByTheApp(page)).caches.some((entry) =>
+        decodeURIComponent(entry.url).includes('featured_status'),
+      ),
+    )
+    .toBe(true)
+}
+
+/** A visit in a new page of the same browser, with the feed's answer held until released. */
+async function repeatVisit(
+  context: BrowserContext,
+  path = '/',
+): Promise<{ page: Page; answerFeed: () => void }> {
+  const page = await context.newPage()
+  await watchShifts(page)
+  const answerFeed = await holdAnswers(page, FEED)
+  await page.goto(path)
+  return { page, answerFeed }
+}
+
+test('a repeat visit draws the last visit’s feed before the server answers, then the fresh feed in its place without a shift', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await page.goto('/')
+  const firstCard = onRoute(page, HOME).locator('.goods-card').first()
+  await expect(firstCard).toBeVisible()
+  const id = Number(await firstCard.getAttribute('data-goods-id'))
+  const oldName = (await firstCard.locator('.name').textContent()) ?? ''
+  await feedKept(page)
+  await page.close()
+  sandbox.db.prepare('UPDATE goods SET name = ? WHERE id = ?').run('今日新品 · 刚刚改过的名字', id)
+
+  const visit = await repeatVisit(context)
+  const card = onRoute(visit.page, HOME).locator(`.goods-card[data-goods-id="${id}"]`)
+  await expect(card.locator('.name')).toHaveText(oldName)
+  await expect(card.locator('img')).toBeVisible()
+  const before = await card.boundingBox()
+  visit.answerFeed()
+  await expect(card.locator('.name')).toHaveText('今日新品 · 刚刚改过的名字')
+  expect(await card.boundingBox()).toEqual(before)
+  // The list did not jump: the card is where it was, and the page moved no more than a trace.
+  expect(await totalShift(visit.page)).toBeLessThanOrEqual(0.02)
+  await visit.page.screenshot({ path: '.tmp/shots/instant-repeat-feed.png' })
+})
+
+test('a kept feed older than a day is not drawn', async ({ page, context }) => {
+  await page.goto('/')
+  await expect(onRoute(page, HOME).locator('.goods-card').first()).toBeVisible()
+  await feedKept(page)
+  // The last visit was 25 hours ago.
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const request of await cache.keys()) {
+        const entry = (await (await cache.match(request))!.json()) as { at: number }
+        entry.at -= 25 * 60 * 60 * 1000
+        await cache.put(
+          request,
+          new Response(JSON.stringify(entry), { headers: { 'content-type': 'application/json' } }),
+        )
+      }
+    }
+  })
+  await page.close()
+
+  const visit = await repeatVisit(context)
+  const home = onRoute(visit.page, HOME)
+  // The page is up (its first-page indicator shows) and waits for the server, drawing no goods.
+  await expect(home.locator('.load-more')).toBeVisible()
+  await expect(home.locator('.goods-card')).toHaveCount(0)
+  visit.answerFeed()
+  await expect(home.locator('.goods-card').first()).toBeVisible()
+})
+
+test('a member’s answers are never kept in any cache or database after a logged-in walk', async ({
+  page,
+  sandbox,
+}) => {
+  await loginAsDemo(page, sandbox)
+  await page.goto('/')
+  const card = onRoute(page, HOME).locator('.goods-card').first()
+  await card.click()
+  await expect(onRoute(page, DETAIL).locator('.price-block')).toBeVisible()
+  await page.goto('/#/pages/best-buy/index/index')
+  await expect(
+    page.locator('.page-frame[data-route="/pages/best-buy/index/index"] .goods-card').first(),
+  ).toBeVisible()
+  await page.goto('/#/pages/mine/index/index')
+  await expect(page.locator('.page-frame[data-route="/pages/mine/index/index"] .nickname')).toBeVisible()
+  await page.goto('/#/pages/common/cart/cart')
+  await expect(page.locator('.page-frame[data-route="/pages/common/cart/cart"]')).toBeVisible()
+  await feedKept(page)
+
+  const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? ''
+  const profile = (
+    await sandbox.call<Record<string, unknown>>({
+      method: 'GET',
+      path: 'v1/member/info',
+      token: JSON.parse(token) as string,
+    })
+  ).body.data!
+  const stored = await storedByTheApp(page)
+  const kept = stored.caches.filter((entry) => entry.url.includes('/__kept/'))
+  expect(kept.length).toBeGreaterThan(0)
+  // Only the public lists and goods the first screens draw.
+  for (const entry of kept) {
+    expect(decodeURIComponent(entry.url)).toMatch(/\/__kept\/(getGoodsList|navigationLists|goodsPreview) /)
+  }
+  const text = JSON.stringify(stored)
+  for (const personal of [
+    JSON.parse(token) as string,
+    sandbox.settings.demoPhone,
+    String(profile.nickname),
+  ]) {
+    expect(text).not.toContain(personal)
+  }
+  expect(stored.caches.filter((entry) => entry.url.includes('/zk_api/'))).toEqual([])
+  expect(stored.databases).toEqual([])
+})
+
+test('the goods detail opened from a card shows the card’s picture, name and price before its own answer', async ({
+  page,
+  sandbox,
+}) => {
+  await loginAsDemo(page, sandbox)
+  await page.goto('/')
+  const card = onRoute(page, HOME).locator('.goods-card').nth(1)
+  await expect(card.locator('img')).toBeVisible()
+  const name = (await card.locator('.name').textContent()) ?? ''
+  const price = (await card.locator('.price').textContent()) ?? ''
+  const cardPicture = await card.locator('img').evaluate((img) => (img as HTMLImageElement).currentSrc)
+  const answerDetail = await holdAnswers(page, '**/zk_api/v2/goods/detail?*')
+
+  await card.click()
+  const detail = onRoute(page, DETAIL)
+  const preview = detail.locator('[data-test="goods-preview"]')
+  await expect(preview.getByRole('heading', { name })).toBeVisible()
+  await expect(preview).toContainText(price)
+  const picture = detail.locator('.preview-pic')
+  await expect
+    .poll(() =>
+      picture.evaluate((img) => {
+        const shown = img as HTMLImageElement
+        return shown.complete && shown.naturalWidth > 0 ? shown.currentSrc : ''
+      }),
+    )
+    .toBe(cardPicture)
+  // Nothing can be bought from the card's figures: the bar waits for the detail's answer.
+  await expect(detail.locator('.van-action-bar')).toHaveCount(0)
+  await page.screenshot({ path: '.tmp/shots/instant-detail-preview.png' })
+
+  answerDetail()
+  await expect(detail.locator('.price-block .name')).toHaveText(name)
+  await expect(detail.locator('.van-action-bar')).toBeVisible()
+  await expect(preview).toHaveCount(0)
+})
+
+test('the order detail opened from an order row shows the row’s goods before its own answer', async ({
+  page,
+  sandbox,
+}) => {
+  await placeOrder(sandbox, [8])
+  await loginAsDemo(page, sandbox)
+  await page.goto('/#/pages/mine/my-order/my-order')
+  const row = page.locator('[data-test="order"]').first()
+  const line = row.locator('.goods-row').first()
+  await expect(line.locator('.name')).toBeVisible()
+  const name = (await line.locator('.name').textContent()) ?? ''
+  const answerOrder = await holdAnswers(page, '**/zk_api/v1/order/show/**')
+
+  await row.locator('.head').click()
+  const detail = onRoute(page, '/pages/mine/order-detail/order-detail')
+  const preview = detail.locator('[data-test="order-preview"]')
+  await expect(preview.locator('.goods-row .name')).toHaveText(name)
+  await expect(preview.locator('.goods-row .price')).toHaveText(
+    (await line.locator('.price').textContent()) ?? '',
+  )
+  await page.screenshot({ path: '.tmp/shots/instant-order-preview.png' })
+
+  answerOrder()
+  await expect(detail.locator('[data-test="not-shipped"] .goods-row .name')).toHaveText(name)
+  await expect(preview).toHaveCount(0)
+})
+
+test.describe('with the service worker in control', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('a repeat visit draws the kept feed, read through the worker, before the server answers', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/')
+    await expect(onRoute(page, HOME).locator('.goods-card').first()).toBeVisible()
+    await feedKept(page)
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    await page.close()
+
+    let answerFeed = () => {}
+    let held = false
+    const answered = new Promise<void>((resolve) => (answerFeed = resolve))
+    await context.route(FEED, async (route) => {
+      held = true
+      await answered
+      await route.continue()
+    })
+    const visit = await context.newPage()
+    const kept = visit.waitForRequest((request) => request.url().includes('/__kept/'))
+    await visit.goto('/')
+    expect((await (await kept).response())?.fromServiceWorker()).toBe(true)
+    await expect(onRoute(visit, HOME).locator('.goods-card').first()).toBeVisible()
+    // The server's feed is still held.
+    expect(held).toBe(true)
+    answerFeed()
+  })
+})
