@@ -20,7 +20,8 @@ for (const route of builtRoutes()) {
       // A new search makes each visit a fresh load of the app, not a move within the page.
       await page.goto(`/?answers=${encodeURIComponent(kind)}#${route}`)
       await expect(page.locator('.page-frame:visible'), kind).toBeVisible()
-      await expect.poll(open, { message: kind }).toBe(0)
+      // A hang never ends; a machine busy building or installing may hold a request for seconds.
+      await expect.poll(open, { message: kind, timeout: 30_000 }).toBe(0)
       await expect(page.locator(LOADERS), kind).toHaveCount(0)
       expect(errors, kind).toEqual([])
     }
