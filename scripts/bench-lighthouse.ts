@@ -14,6 +14,7 @@ import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'
 import { chromiumPath } from './chromium-path.ts'
 import { demoMemberLogin, type MemberLogin } from './demo-member.ts'
 import { STATIC_COPY, writeStaticCopy } from './static-copy.ts'
+import { median } from './median.ts'
 
 const ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3)
 const TARGET = { score: 95, cls: 0.02, lcpRatio: 1.3 }
@@ -109,10 +110,6 @@ async function measure(port: number, url: string): Promise<Figures> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN
-}
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 
 const { port, child } = await launchChromium()

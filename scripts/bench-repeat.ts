@@ -13,6 +13,7 @@ import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'
 import { emulatePhone, launchChromium, type CdpBrowser } from './cdp-pipe.ts'
 import { demoMemberLogin } from './demo-member.ts'
 import { STATIC_COPY, writeStaticCopy } from './static-copy.ts'
+import { median } from './median.ts'
 
 const ROUNDS = Number(process.env.BENCH_REPEAT_ROUNDS ?? 5)
 const CPU_SLOWDOWN = 4
@@ -99,11 +100,6 @@ async function visit(browser: CdpBrowser, url: string): Promise<Figures> {
   } finally {
     await page.close()
   }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN
 }
 
 const dataDir = tempDataDir()

@@ -11,6 +11,7 @@ import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'
 import { signedFetch } from '../sandbox/tooling/signed-client.ts'
 import { emulatePhone, launchChromium, waitFor, type CdpPage } from './cdp-pipe.ts'
 import { demoMemberLogin } from './demo-member.ts'
+import { median } from './median.ts'
 
 const ROUNDS = Number(process.env.BENCH_TAPS_ROUNDS ?? 5)
 const CPU_SLOWDOWN = 4
@@ -117,11 +118,6 @@ async function backTo(page: CdpPage, tap: Tap): Promise<void> {
     `getComputedStyle(document.querySelector('${frame(tap.route)}') ?? document.body).display === 'none' || !document.querySelector('${frame(tap.route)}')`,
   )
   await new Promise((resolve) => setTimeout(resolve, 500))
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN
 }
 
 const dataDir = tempDataDir()
