@@ -5,11 +5,13 @@ import fastifySwagger from '@fastify/swagger'
 import type { Database } from 'better-sqlite3'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { appVersion } from './app-version.ts'
+import { memberTokens } from './areas/account/tokens.ts'
 import { areas } from './areas/index.ts'
 import { consolePlugin } from './console/plugin.ts'
 import { RequestGuard } from './kernel/api/guard.ts'
 import { lazyValidation } from './kernel/api/lazy-validation.ts'
 import { apiScope } from './kernel/api/scope.ts'
+import { areaPages } from './kernel/area.ts'
 import type { SandboxContext } from './kernel/context.ts'
 import { uploadsDir } from './kernel/data-dir.ts'
 import { setApiHeaders, setAppHeaders } from './kernel/app-headers.ts'
@@ -38,6 +40,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT_BYTES,
     schemaController: lazyValidation,
   })
+  // Areas and kernel plugins read the database, settings and clock from here.
+  app.decorate('sandbox', ctx)
   const guard = new RequestGuard(ctx.settings.signingKey)
   const uploads = uploadsDir(ctx.settings.dataDir)
   fs.mkdirSync(uploads, { recursive: true })
@@ -61,8 +65,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
       url: url.replace(/^\/zk_api/, ''),
     }),
   })
-  void app.register(apiScope(areas, guard, ctx), { prefix: '/zk_api' })
-  void app.register(uploadPlugin(guard, ctx, uploads))
+  void app.register(apiScope(areas, guard, memberTokens(ctx.db)), { prefix: '/zk_api' })
+  void app.register(uploadPlugin(guard, uploads))
   void app.register(
     consolePlugin(
       ctx,
@@ -73,7 +77,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     app.swagger(),
   )
   void app.register(mediaRoutes)
-  for (const area of areas) if (area.pages) void app.register(area.pages(ctx))
+  for (const area of areas) if (area.pages) void app.register(areaPages(area.pages))
   if (options.distDir) {
     void app.register(fastifyStatic, {
       root: options.distDir,

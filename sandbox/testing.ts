@@ -12,6 +12,8 @@ import { defaults, type Settings } from './kernel/settings.ts'
 import { signedParts, type SignedRequest } from './tooling/signed-client.ts'
 
 export type { Method, SignedRequest } from './tooling/signed-client.ts'
+/** The areas a test sandbox is made of, for tests of the whole database. */
+export { areas }
 
 /** The body of an API answer, as a test reads it. */
 export interface Answer<Data = unknown> {

@@ -13,7 +13,7 @@ export interface SandboxArea {
   migrations?: URL
   /** Its signed operations under /zk_api/v1 and /zk_api/v2. */
   routes?: AreaRoutes
-  /** Plain endpoints outside the signed API (the consent sheets' stand-ins and the like). */
+  /** Plain endpoints outside the signed API (the consent sheets' stand-ins and the like), see `areaPages`. */
   pages?: (ctx: SandboxContext) => FastifyPluginAsync
   seed?: (ctx: SandboxContext) => void
   /**
@@ -22,4 +22,11 @@ export interface SandboxArea {
    */
   migrationSeeds?: Readonly<Record<number, (ctx: SandboxContext) => void>>
   console?: readonly ConsoleSection[]
+}
+
+/** The Fastify plugin of an area's plain endpoints; the context is the instance's `sandbox` decorator. */
+export function areaPages(pages: (ctx: SandboxContext) => FastifyPluginAsync): FastifyPluginAsync {
+  return async (app) => {
+    await app.register(pages(app.sandbox))
+  }
 }

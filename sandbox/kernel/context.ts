@@ -7,3 +7,10 @@ export interface SandboxContext {
   settings: Settings
   now: () => number
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** One decorator for the three, as areas take them together (stores, seeds, console sections). */
+    sandbox: SandboxContext
+  }
+}

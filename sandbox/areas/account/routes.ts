@@ -22,9 +22,15 @@ import {
   loginSecret,
   memberByPhone,
   memberByShareCode,
+  memberByUnionid,
+  memberCertification,
   memberProfile,
+  saveCertification,
+  saveLoginSecret,
+  saveProfile,
+  saveTransactionSecret,
+  saveWechatTieTicket,
   transactionSecret,
-  type MemberRow,
 } from './store.ts'
 import { hashSecret, hashSecretSync, verifySecret } from './passwords.ts'
 import { issueToken, revokeMemberTokens } from './tokens.ts'
@@ -33,21 +39,6 @@ import type { SandboxArea } from '../../kernel/area.ts'
 import { outboxSection } from './console.ts'
 import { accountStandIns } from './stand-ins.ts'
 
-interface CertificationRow {
-  real_name: string
-  id_number: string
-  alipay_account: string
-  province: string
-  city: string
-  town: string
-}
-
-function memberByUnionid(ctx: SandboxContext, unionid: string): MemberRow | null {
-  return (
-    (ctx.db.prepare('SELECT * FROM members WHERE unionid = ?').get(unionid) as MemberRow | undefined) ?? null
-  )
-}
-
 /** The WeChat identity a request names, when the sandbox issued it; empty identifiers mean none. */
 function namedWechat(ctx: SandboxContext, fields: Fields): WechatIdentity | null {
   const openid = fields.text('openid')
@@ -55,7 +46,7 @@ function namedWechat(ctx: SandboxContext, fields: Fields): WechatIdentity | null
   if (openid === '' || unionid === '') return null
   const identity = wechatIdentity(ctx.db, openid, unionid)
   if (!identity) throw fail(422, '微信授权无效，请重新授权')
-  if (memberByUnionid(ctx, unionid)) throw fail(422, '该微信已绑定其他账号')
+  if (memberByUnionid(ctx.db, unionid)) throw fail(422, '该微信已绑定其他账号')
   return identity
 }
 
@@ -94,11 +85,7 @@ export const accountRoutes = areaRoutes((api, ctx) => {
   const saveLoginPassword = async (memberId: number, password: string, alongside?: () => void) => {
     const secret = await hashSecret(password)
     db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-        secret.hash,
-        secret.salt,
-        memberId,
-      )
+      saveLoginSecret(db, memberId, secret)
       revokeMemberTokens(db, memberId)
       alongside?.()
     })()
@@ -124,7 +111,7 @@ export const accountRoutes = areaRoutes((api, ctx) => {
       }
       if (member.must_tie_wechat) {
         const ticket = randomBytes(16).toString('hex')
-        db.prepare('UPDATE members SET mt_chat = ? WHERE id = ?').run(ticket, member.id)
+        saveWechatTieTicket(db, member.id, ticket)
         return fail(422, { msg: '该账号需绑定微信后登录', code: 1, mt_chat: ticket })
       }
       return loggedIn(ctx, member.id, '登录成功')
@@ -213,7 +200,7 @@ export const accountRoutes = areaRoutes((api, ctx) => {
     const openid = fields.text('openid')
     const unionid = fields.text('uuid')
     if (!wechatIdentity(db, openid, unionid)) return fail(422, { msg: '微信授权无效，请重新授权', type: 1 })
-    const member = memberByUnionid(ctx, unionid)
+    const member = memberByUnionid(db, unionid)
     if (!member) return fail(422, { msg: '该微信尚未绑定手机号，请先绑定', type: 2 })
     return loggedIn(ctx, member.id, '登录成功')
   })
@@ -226,7 +213,7 @@ export const accountRoutes = areaRoutes((api, ctx) => {
       throw fail(422, '绑定信息已失效，请重新登录')
     const identity = wechatIdentityByUnionid(db, fields.text('uuid'))
     if (!identity) throw fail(422, '微信授权无效，请重新授权')
-    if (memberByUnionid(ctx, identity.unionid)) throw fail(422, '该微信已绑定其他账号')
+    if (memberByUnionid(db, identity.unionid)) throw fail(422, '该微信已绑定其他账号')
     tieWechat(db, member.id, identity)
     return loggedIn(ctx, member.id, '绑定成功')
   })
@@ -276,17 +263,14 @@ export const accountRoutes = areaRoutes((api, ctx) => {
       const nickname = fields.text('nickname').replace(/\s/g, '')
       if (nickname === '') throw fail(422, '昵称不能为空')
       if ([...nickname].length > 20) throw fail(422, '昵称不能超过20个字')
-      db.prepare(
-        'UPDATE members SET nickname = ?, icon = ?, fil_address = ?, province = ?, city = ?, town = ? WHERE id = ?',
-      ).run(
+      saveProfile(db, memberId, {
         nickname,
-        fields.text('icon'),
-        fields.text('fil_address'),
-        fields.text('province'),
-        fields.text('city'),
-        fields.text('town'),
-        memberId,
-      )
+        icon: fields.text('icon'),
+        fil_address: fields.text('fil_address'),
+        province: fields.text('province'),
+        city: fields.text('city'),
+        town: fields.text('town'),
+      })
       return { data: null, message: '修改成功' }
     },
   )
@@ -304,10 +288,7 @@ export const accountRoutes = areaRoutes((api, ctx) => {
   )
 
   const saveDealPassword = async (memberId: number, password: string) => {
-    const secret = await hashSecret(password)
-    db.prepare(
-      'UPDATE members SET transaction_password_hash = ?, transaction_password_salt = ? WHERE id = ?',
-    ).run(secret.hash, secret.salt, memberId)
+    saveTransactionSecret(db, memberId, await hashSecret(password))
   }
 
   // Setting is for a member without one; changing an existing one needs the old password.
@@ -391,24 +372,23 @@ export const accountRoutes = areaRoutes((api, ctx) => {
       const nameLength = [...realName].length
       if (nameLength < 2 || nameLength > 6) throw fail(422, '请输入正确的姓名')
       if (!isIdCard(idNumber)) throw fail(422, '请输入正确的身份证号')
-      const region = ['province', 'city', 'town'].map((name) => fields.text(name))
-      if (region.some((name) => name === '')) throw fail(422, '省市区不能为空')
+      const region = {
+        province: fields.text('province'),
+        city: fields.text('city'),
+        town: fields.text('town'),
+      }
+      if (Object.values(region).includes('')) throw fail(422, '省市区不能为空')
       const grant = alipayGrant(db, fields.text('userid'), fields.text('openid'))
       if (!grant || (grant.member_id !== null && grant.member_id !== member.id))
         throw fail(422, '支付宝授权无效，请重新授权')
       db.transaction(() => {
-        db.prepare(
-          `INSERT INTO certifications (member_id, real_name, id_number, alipay_account, province, city, town, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT(member_id) DO UPDATE SET real_name = excluded.real_name, id_number = excluded.id_number,
-           alipay_account = excluded.alipay_account, province = excluded.province, city = excluded.city,
-           town = excluded.town, created_at = excluded.created_at`,
-        ).run(member.id, realName, idNumber, alipayAccount, ...region, ctx.now())
-        db.prepare('UPDATE members SET is_auth = 1, real_name = ?, id_card = ? WHERE id = ?').run(
-          realName,
-          idNumber,
-          member.id,
-        )
+        const certification = {
+          real_name: realName,
+          id_number: idNumber,
+          alipay_account: alipayAccount,
+          ...region,
+        }
+        saveCertification(db, member.id, certification, ctx.now())
         tieAlipay(db, member.id, grant.user_id)
       })()
       return { data: null, message: '认证成功' }
@@ -416,11 +396,7 @@ export const accountRoutes = areaRoutes((api, ctx) => {
   )
 
   api.get('v1', 'memberCertification', { auth: true }, ({ memberId }) => {
-    const row = db
-      .prepare(
-        'SELECT real_name, id_number, alipay_account, province, city, town FROM certifications WHERE member_id = ?',
-      )
-      .get(memberId) as CertificationRow | undefined
+    const row = memberCertification(db, memberId)
     return { data: row ? { ...row, id_number: maskedIdNumber(row.id_number) } : {} }
   })
 

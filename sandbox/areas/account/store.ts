@@ -135,3 +135,91 @@ export function insertMember(db: Database, member: NewMember): number {
     )
   return Number(result.lastInsertRowid)
 }
+
+// What the account's operations read and write of members and certifications.
+
+export function memberByUnionid(db: Database, unionid: string): MemberRow | null {
+  return (db.prepare('SELECT * FROM members WHERE unionid = ?').get(unionid) as MemberRow | undefined) ?? null
+}
+
+export function saveLoginSecret(db: Database, memberId: number, secret: SecretHash): void {
+  db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+    secret.hash,
+    secret.salt,
+    memberId,
+  )
+}
+
+export function saveTransactionSecret(db: Database, memberId: number, secret: SecretHash): void {
+  db.prepare(
+    'UPDATE members SET transaction_password_hash = ?, transaction_password_salt = ? WHERE id = ?',
+  ).run(secret.hash, secret.salt, memberId)
+}
+
+/** The one-time ticket with which a must-tie-WeChat member's next `bindWechat` proves the password login. */
+export function saveWechatTieTicket(db: Database, memberId: number, ticket: string): void {
+  db.prepare('UPDATE members SET mt_chat = ? WHERE id = ?').run(ticket, memberId)
+}
+
+export interface ProfileChange {
+  nickname: string
+  icon: string
+  fil_address: string
+  province: string
+  city: string
+  town: string
+}
+
+export function saveProfile(db: Database, memberId: number, profile: ProfileChange): void {
+  db.prepare(
+    'UPDATE members SET nickname = ?, icon = ?, fil_address = ?, province = ?, city = ?, town = ? WHERE id = ?',
+  ).run(
+    profile.nickname,
+    profile.icon,
+    profile.fil_address,
+    profile.province,
+    profile.city,
+    profile.town,
+    memberId,
+  )
+}
+
+export interface CertificationRow {
+  real_name: string
+  id_number: string
+  alipay_account: string
+  province: string
+  city: string
+  town: string
+}
+
+export function memberCertification(db: Database, memberId: number): CertificationRow | null {
+  const row = db
+    .prepare(
+      'SELECT real_name, id_number, alipay_account, province, city, town FROM certifications WHERE member_id = ?',
+    )
+    .get(memberId) as CertificationRow | undefined
+  return row ?? null
+}
+
+/** Records a member's real-name certification and marks the member certified under that name. */
+export function saveCertification(
+  db: Database,
+  memberId: number,
+  certification: CertificationRow,
+  nowMs: number,
+): void {
+  const { real_name, id_number, alipay_account, province, city, town } = certification
+  db.prepare(
+    `INSERT INTO certifications (member_id, real_name, id_number, alipay_account, province, city, town, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT(member_id) DO UPDATE SET real_name = excluded.real_name, id_number = excluded.id_number,
+       alipay_account = excluded.alipay_account, province = excluded.province, city = excluded.city,
+       town = excluded.town, created_at = excluded.created_at`,
+  ).run(memberId, real_name, id_number, alipay_account, province, city, town, nowMs)
+  db.prepare('UPDATE members SET is_auth = 1, real_name = ?, id_card = ? WHERE id = ?').run(
+    real_name,
+    id_number,
+    memberId,
+  )
+}

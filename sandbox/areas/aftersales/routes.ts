@@ -24,6 +24,7 @@ import {
   memberAfterSales,
   memberDelivery,
   memberOrder,
+  memberOrderOfItem,
   memberOrders,
   refundReasons,
   traces,
@@ -188,9 +189,7 @@ export const afterSalesRoutes = areaRoutes((api, ctx) => {
     { auth: true, fields: { order_item_id: int() } },
     ({ fields, memberId }) => {
       const itemId = idOf(fields.text('order_item_id'))
-      const item = db.prepare('SELECT order_id FROM order_items WHERE id = ?').get(itemId) as
-        { order_id: number } | undefined
-      const order = item ? memberOrder(db, memberId, item.order_id) : null
+      const order = memberOrderOfItem(db, memberId, itemId)
       const delivery = order ? itemDeliveries(db, order.id).get(itemId) : undefined
       const entries = delivery ? traces(db, delivery.id) : []
       return { data: entries.map((entry) => ({ time: entry.accept_time, context: entry.accept_station })) }

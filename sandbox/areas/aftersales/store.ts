@@ -227,3 +227,10 @@ export function memberDelivery(
     .get(sn, companyCode, memberId) as { id: number } | undefined
   return row?.id ?? null
 }
+
+/** The member's order an order item belongs to, or null: another member's item is answered as unknown. */
+export function memberOrderOfItem(db: Database, memberId: number, itemId: number): OrderRow | null {
+  const item = db.prepare('SELECT order_id FROM order_items WHERE id = ?').get(itemId) as
+    { order_id: number } | undefined
+  return item ? memberOrder(db, memberId, item.order_id) : null
+}

@@ -1,8 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { signatureText } from '../../../src/api/sign.ts'
-import { bearerToken } from '../../areas/account/tokens.ts'
 import { md5Upper } from '../md5.ts'
+import { bearerToken } from './authentication.ts'
 import { ReplayWindow } from './replay-window.ts'
 
 const WINDOW_SECONDS = 300

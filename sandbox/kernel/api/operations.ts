@@ -1,8 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import type { MemberRow } from '../../areas/account/store.ts'
 import type { SandboxContext } from '../context.ts'
 import { requestOrigin } from '../origin.ts'
+import type { AuthMember } from './authentication.ts'
 import { ApiFailure, type ApiMessage } from './failure.ts'
 import { Fields } from './fields.ts'
 import { fieldsSchema, type FieldSchema } from './schema.ts'
@@ -35,8 +35,8 @@ interface RequestBase {
 /** What a handler sees; with `auth: true` the member is always there. */
 export type ApiRequest<Auth extends boolean = false> = RequestBase &
   (Auth extends true
-    ? { member: MemberRow; memberId: number }
-    : { member: MemberRow | null; memberId: number | null })
+    ? { member: AuthMember; memberId: number }
+    : { member: AuthMember | null; memberId: number | null })
 
 export interface ApiAnswer {
   data?: unknown
@@ -47,19 +47,15 @@ export type ApiOutcome = ApiAnswer | ApiFailure
 
 export type ApiHandler<Auth extends boolean> = (request: ApiRequest<Auth>) => ApiOutcome | Promise<ApiOutcome>
 
-/** What the API scope's hooks leave on a request before its handler runs. */
+/** What the API scope's signature hook leaves on a request before its handler runs. */
 export interface ReceivedCall {
   /** The fields exactly as signed, before the schemas' coercion touched them. */
   fields: Record<string, unknown>
-  member: MemberRow | null
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     received: ReceivedCall
-  }
-  interface FastifyContextConfig {
-    auth?: boolean
   }
 }
 
@@ -124,7 +120,7 @@ export class AreaApi {
 }
 
 function apiRequest(request: FastifyRequest): ApiRequest<boolean> {
-  const { member } = request.received
+  const { member } = request
   return {
     fields: new Fields(request.received.fields),
     params: request.params as Record<string, string>,
@@ -137,9 +133,9 @@ function apiRequest(request: FastifyRequest): ApiRequest<boolean> {
 }
 
 /** An area's operations, declared with `api.get(...)` and friends. */
-export type AreaRoutes = FastifyPluginAsync<{ ctx: SandboxContext }>
+export type AreaRoutes = FastifyPluginAsync
 
-/** The Fastify plugin of an area's operations. */
+/** The Fastify plugin of an area's operations; the context is the instance's `sandbox` decorator. */
 export function areaRoutes(register: (api: AreaApi, ctx: SandboxContext) => void): AreaRoutes {
-  return async (scope, { ctx }) => register(new AreaApi(scope), ctx)
+  return async (scope) => register(new AreaApi(scope), scope.sandbox)
 }

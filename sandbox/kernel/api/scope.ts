@@ -1,9 +1,8 @@
 import formbody from '@fastify/formbody'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { memberByToken } from '../../areas/account/tokens.ts'
 import type { SandboxArea } from '../area.ts'
-import type { SandboxContext } from '../context.ts'
 import { BODY_LIMIT_BYTES } from '../limits.ts'
+import { authentication, type MemberTokens } from './authentication.ts'
 import { ApiFailure } from './failure.ts'
 import { stampHeaders, type RequestGuard } from './guard.ts'
 import { sendFailure } from './operations.ts'
@@ -42,11 +41,12 @@ function parseJson(text: string): unknown {
 }
 
 /**
- * `/zk_api/v1` and `/zk_api/v2`: every area's operations as routes of this scope. Its hook checks
+ * `/zk_api/v1` and `/zk_api/v2`: every area's operations as routes of this scope. Its hooks check
  * each request in the order the app relies on: signature, time and replay (422); then an unknown
- * operation answers 404 and one that needs a member 401 — all before the fields' schemas (422).
+ * operation answers 404 and one that needs a member 401 (the authentication plugin, whose token
+ * store the account area provides) — all before the fields' schemas (422).
  */
-export function apiScope(areas: readonly SandboxArea[], guard: RequestGuard, ctx: SandboxContext) {
+export function apiScope(areas: readonly SandboxArea[], guard: RequestGuard, tokens: MemberTokens) {
   return async function api(scope: FastifyInstance): Promise<void> {
     await scope.register(formbody, { bodyLimit: BODY_LIMIT_BYTES })
     scope.removeContentTypeParser('application/json')
@@ -68,15 +68,12 @@ export function apiScope(areas: readonly SandboxArea[], guard: RequestGuard, ctx
       const refusal = guard.check(
         isRecord(received) ? copyOf(received) : received,
         stampHeaders(request.headers),
-        Math.floor(ctx.now() / 1000),
+        Math.floor(scope.sandbox.now() / 1000),
       )
       if (refusal) return reply.code(422).send({ message: refusal })
-      const member = memberByToken(ctx.db, request.headers.authorization)
-      request.received = { fields: isRecord(received) ? copyOf(received) : {}, member: member.row }
-      if (request.routeOptions.config.auth && !member.row) {
-        return reply.code(401).send({ message: member.sent ? '登录已过期，请重新登录' : '请先登录' })
-      }
+      request.received = { fields: isRecord(received) ? copyOf(received) : {} }
     })
+    await scope.register(authentication, { tokens })
 
     scope.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: '接口不存在' }))
 
@@ -89,6 +86,6 @@ export function apiScope(areas: readonly SandboxArea[], guard: RequestGuard, ctx
       return reply.code(500).send({ message: '服务器开小差了，请稍后再试' })
     })
 
-    for (const area of areas) if (area.routes) await scope.register(area.routes, { ctx })
+    for (const area of areas) if (area.routes) await scope.register(area.routes)
   }
 }

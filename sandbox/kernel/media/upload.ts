@@ -6,7 +6,6 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import type { RequestGuard } from '../api/guard.ts'
 import { stampHeaders } from '../api/guard.ts'
-import type { SandboxContext } from '../context.ts'
 import { absoluteUrl, requestOrigin } from '../origin.ts'
 import { UPLOAD_LIMIT_BYTES } from '../limits.ts'
 import { sniffMedia } from './sniff.ts'
@@ -24,8 +23,9 @@ function isTooLarge(error: unknown): boolean {
  * stored files under `/uploads/`. Files get random names with the extension of their sniffed type,
  * so nothing the client names ever reaches the file system.
  */
-export function uploadPlugin(guard: RequestGuard, ctx: SandboxContext, dir: string) {
+export function uploadPlugin(guard: RequestGuard, dir: string) {
   return async function uploads(scope: FastifyInstance): Promise<void> {
+    const ctx = scope.sandbox
     // Keep the sent name whole, so one with a path in it is seen and refused rather than trimmed.
     await scope.register(multipart, {
       preservePath: true,
