@@ -50,6 +50,10 @@ describe('request guard', () => {
       'a bad signature on an unknown operation',
       () => ({ method: 'GET', path: 'v1/no-such-op', fields: { a: 1 }, tamper: { a: 2 } }),
     ],
+    [
+      'a bad signature on an operation that needs a login',
+      () => ({ method: 'GET', path: 'v1/member/info', fields: { a: 1 }, tamper: { a: 2 } }),
+    ],
   ])('refuses %s with 422 and a text message', async (_name, request) => {
     const answer = await sandbox.signed(request())
     expect(answer.statusCode).toBe(422)
@@ -111,12 +115,12 @@ describe('dispatch', () => {
   })
 
   it.each([
-    ['no token', ''],
-    ['an unknown token', 'f'.repeat(64)],
-  ])('answers 401 on a protected operation with %s', async (_name, token) => {
+    ['no token', '', '请先登录'],
+    ['an unknown token', 'f'.repeat(64), '登录已过期，请重新登录'],
+  ])('answers 401 on a protected operation with %s', async (_name, token, message) => {
     const answer = await sandbox.signed({ method: 'GET', path: 'v1/member/info', token })
     expect(answer.statusCode).toBe(401)
-    expect(typeof answer.json<{ message: unknown }>().message).toBe('string')
+    expect(answer.json<{ message: unknown }>().message).toBe(message)
   })
 })
 
