@@ -10,7 +10,7 @@ const sandboxPort = Number(process.env.SANDBOX_PORT || 8081)
 await runFromCommandLine(async () => {
   const settings = settingsFromEnv(process.env)
   const sandbox = await startSandbox(
-    { ...settings, port: sandboxPort },
+    { ...settings, port: sandboxPort, frontPort: settings.port },
     {
       reset: process.argv.includes('--reset'),
       logger: { level: process.env.LOG_LEVEL ?? 'warn' },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { publishedVersion } from '../areas/system/store.ts'
-import { createTestSandbox, type TestSandbox } from '../testing.ts'
+import { createTestSandbox, tempDataDir, testSettings, type TestSandbox } from '../testing.ts'
 
 let sandbox: TestSandbox
 beforeEach(() => {
@@ -50,6 +50,14 @@ describe('console writes', () => {
     })
     const page = await sandbox.read(answer.headers.location as string)
     expect(page.body).toContain('已发布版本 1.2.0')
+  })
+
+  it('takes a post from the page of the server in front of it (npm run dev), and only from that one', async () => {
+    sandbox.close()
+    sandbox = createTestSandbox({ ...testSettings(tempDataDir()), frontPort: 5173 })
+    const publish = (origin: string) => post('/sandbox/version/publish', { version: '1.3.0' }, { origin })
+    expect((await publish('http://127.0.0.1:5174')).statusCode).toBe(403)
+    expect((await publish('http://127.0.0.1:5173')).statusCode).toBe(303)
   })
 
   it('shows what operators typed as text, never as markup', async () => {

@@ -14,8 +14,8 @@ export function absoluteUrl(origin: string, address: string): string {
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]']
 
 /**
- * Whether an address names us: the configured HOST or a loopback name, on the configured port or
- * the one the connection really reached. The request's own Host is never the measure (a rebound
+ * Whether an address names us: the configured HOST or a loopback name, on the configured port, the
+ * front server's, or the one the connection really reached. The request's own Host is never the measure (a rebound
  * DNS name would send a matching Host and Origin).
  */
 function isOwnAddress(address: string, request: FastifyRequest, settings: Settings): boolean {
@@ -31,7 +31,9 @@ function isOwnAddress(address: string, request: FastifyRequest, settings: Settin
     settings.host.includes(':') ? `[${settings.host}]` : settings.host,
   ])
   const ports = new Set(
-    [settings.port, request.socket.localPort].filter((port) => port !== undefined && port > 0),
+    [settings.port, settings.frontPort, request.socket.localPort].filter(
+      (port) => port !== undefined && port > 0,
+    ),
   )
   const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
   return names.has(url.hostname) && ports.has(port)

@@ -15,6 +15,11 @@ export interface Settings {
   smsCode: string
   /** Minutes an unpaid order may wait for its payment. */
   orderPayMinutes: number
+  /**
+   * The port of a server in front of us that serves the app and forwards to us (`npm run dev`'s
+   * Vite): pages the browser loads from there post and read as from our own port.
+   */
+  frontPort?: number
 }
 
 /** Demo defaults: printed at start, overridable by the environment. */
