@@ -15,8 +15,8 @@ const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]']
 
 /**
  * Whether an address names us: the configured HOST or a loopback name, on the configured port, the
- * front server's, or the one the connection really reached. The request's own Host is never the measure (a rebound
- * DNS name would send a matching Host and Origin).
+ * front server's, or the one the connection really reached. The request's own Host is never the
+ * measure (a rebound DNS name would send a matching Host and Origin).
  */
 function isOwnAddress(address: string, request: FastifyRequest, settings: Settings): boolean {
   let url: URL
