@@ -46,6 +46,7 @@ declare module 'vue' {
     SchoolList: typeof import('./components/school/SchoolList.vue')['default']
     SearchHeader: typeof import('./components/headers/SearchHeader.vue')['default']
     ShareHeader: typeof import('./components/headers/ShareHeader.vue')['default']
+    SharePopup: typeof import('./components/common/SharePopup.vue')['default']
     SheetPicker: typeof import('./components/common/SheetPicker.vue')['default']
     ShopSearchHeader: typeof import('./components/headers/ShopSearchHeader.vue')['default']
     SkuPanel: typeof import('./components/goods-detail/SkuPanel.vue')['default']
