@@ -5,7 +5,7 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts', 'shared/**/*.test.ts'],
       environment: 'happy-dom',
       restoreMocks: true,
       // Files and tests run in a random order (the seed is printed), so no test leans on one before it.

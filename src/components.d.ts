@@ -23,6 +23,7 @@ declare module 'vue' {
     ContentView: typeof import('./components/energy/ContentView.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
+    GoodsLine: typeof import('./components/goods/GoodsLine.vue')['default']
     GoodsPriceBlock: typeof import('./components/goods-detail/GoodsPriceBlock.vue')['default']
     GoodsRow: typeof import('./components/goods/GoodsRow.vue')['default']
     InfoDialog: typeof import('./components/common/InfoDialog.vue')['default']
@@ -34,7 +35,6 @@ declare module 'vue' {
     MarkFooter: typeof import('./components/marks/MarkFooter.vue')['default']
     MarkIcon: typeof import('./components/marks/MarkIcon.vue')['default']
     NearView: typeof import('./components/common/NearView.vue')['default']
-    OrderGoodsRow: typeof import('./components/orders/OrderGoodsRow.vue')['default']
     PasswordBoxes: typeof import('./components/account/PasswordBoxes.vue')['default']
     PayPopup: typeof import('./components/pay/PayPopup.vue')['default']
     PhoneCodeResetForm: typeof import('./components/account/PhoneCodeResetForm.vue')['default']
@@ -44,7 +44,9 @@ declare module 'vue' {
     RewardGoodsCard: typeof import('./components/promotions/RewardGoodsCard.vue')['default']
     RichText: typeof import('./components/common/RichText.vue')['default']
     SchoolList: typeof import('./components/school/SchoolList.vue')['default']
+    SearchHeader: typeof import('./components/headers/SearchHeader.vue')['default']
     ShareHeader: typeof import('./components/headers/ShareHeader.vue')['default']
+    SharePopup: typeof import('./components/common/SharePopup.vue')['default']
     SheetPicker: typeof import('./components/common/SheetPicker.vue')['default']
     ShopSearchHeader: typeof import('./components/headers/ShopSearchHeader.vue')['default']
     SkuPanel: typeof import('./components/goods-detail/SkuPanel.vue')['default']
@@ -82,5 +84,6 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
     VideoPopup: typeof import('./components/school/VideoPopup.vue')['default']
+    WalletRecords: typeof import('./components/wallet/WalletRecords.vue')['default']
   }
 }

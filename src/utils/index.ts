@@ -23,7 +23,7 @@ export { downloadPackage, installPackage, systemPlatform, openBrowser } from './
 export { asRecord, asList, asText, asNumber, type DataRecord } from './server-data'
 export { restartApp } from './restart'
 export { phoneCall } from './phone'
-export { toCents, centsText, moneyText } from './money'
+export { toCents, centsText } from '../../shared/money'
 export { requestPayment, type PaymentProvider } from './payment'
 export { shareCard, setClipboard, saveImageToAlbum } from './device'
 export { advertSettings, contentFeed, type ContentClip } from './advert'

@@ -27,6 +27,15 @@ async function isFixedColour(page: Page, node: AxeNode): Promise<boolean> {
 }
 
 async function seriousViolations(page: Page) {
+  // Colours are read once what fades in (a sheet, its overlay, a toast) has faded in.
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  )
   const { violations } = await new AxeBuilder({ page }).analyze()
   const found = []
   for (const violation of violations) {
@@ -113,15 +122,6 @@ for (const dialog of DIALOGS) {
     await expect(shown).toBeVisible()
     await expect(shown.locator(':focus')).toHaveCount(1)
     await expect.poll(open).toBe(0)
-    // Colours are read once the sheet and its overlay have faded in.
-    await page.evaluate(() =>
-      Promise.allSettled(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .map((animation) => animation.finished),
-      ),
-    )
     expect(await seriousViolations(page)).toEqual([])
   })
 }

@@ -208,7 +208,7 @@ test('the order detail opened from an order row shows the row’s goods before i
   await loginAsDemo(page, sandbox)
   await page.goto('/#/pages/mine/my-order/my-order')
   const row = page.locator('[data-test="order"]').first()
-  const line = row.locator('.goods-row').first()
+  const line = row.locator('.goods-line').first()
   await expect(line.locator('.name')).toBeVisible()
   const name = (await line.locator('.name').textContent()) ?? ''
   const answerOrder = await holdAnswers(page, '**/zk_api/v1/order/show/**')
@@ -216,14 +216,14 @@ test('the order detail opened from an order row shows the row’s goods before i
   await row.locator('.head').click()
   const detail = onRoute(page, '/pages/mine/order-detail/order-detail')
   const preview = detail.locator('[data-test="order-preview"]')
-  await expect(preview.locator('.goods-row .name')).toHaveText(name)
-  await expect(preview.locator('.goods-row .price')).toHaveText(
+  await expect(preview.locator('.goods-line .name')).toHaveText(name)
+  await expect(preview.locator('.goods-line .price')).toHaveText(
     (await line.locator('.price').textContent()) ?? '',
   )
   await page.screenshot({ path: '.tmp/shots/instant-order-preview.png' })
 
   answerOrder()
-  await expect(detail.locator('[data-test="not-shipped"] .goods-row .name')).toHaveText(name)
+  await expect(detail.locator('[data-test="not-shipped"] .goods-line .name')).toHaveText(name)
   await expect(preview).toHaveCount(0)
 })
 

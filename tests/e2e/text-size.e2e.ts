@@ -151,3 +151,26 @@ test('at 200% text size the cart, the option panel, the order list and the confi
     await phone.close()
   }
 })
+
+test('at 200% text size both search result headers keep the field and 搜索 on the screen', async ({
+  sandbox,
+}) => {
+  const phone = await phoneWithLargeText()
+  const { page } = phone
+  try {
+    for (const [route, goods] of [
+      ['/pages/best-buy/search-list/search-list', '双肩电脑包 礼盒装'],
+      ['/pages/zovave/search-list/search-list?keyword=保温', '保温'],
+    ] as const) {
+      await page.goto(`${sandbox.url}/#${route}`)
+      const results = page.locator(shown)
+      await expect(results.getByText(goods).first()).toBeVisible()
+      await expect(results.getByRole('button', { name: '搜索' })).toBeInViewport({ ratio: 1 })
+      await expect(results.getByPlaceholder('请输入商品名称')).toBeInViewport({ ratio: 1 })
+      expect(await overflowing(page)).toEqual([])
+    }
+    await page.screenshot({ path: '.tmp/shots/large-text-search.png' })
+  } finally {
+    await phone.close()
+  }
+})

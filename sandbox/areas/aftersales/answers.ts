@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { centsText } from '../mall/store.ts'
+import { centsText } from '../../../shared/money.ts'
 import { orderItems, ORDER_STATUS, REVIEW, type OrderItemRow, type OrderRow } from '../orders/store.ts'
 import { itemReturnStatus } from './lifecycle.ts'
 import {

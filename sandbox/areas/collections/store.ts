@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
-import { centsText } from '../mall/store.ts'
+import { centsText } from '../../../shared/money.ts'
 
 interface GoodsJoin {
   goods_id: number

@@ -1,12 +1,6 @@
 import type { Database } from 'better-sqlite3'
+import { centsText } from '../../../shared/money.ts'
 import type { PageRequest } from '../../kernel/api/paging.ts'
-
-/** Cents as the "59.00" text the app shows as it comes. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const value = Math.abs(Math.trunc(cents))
-  return `${sign}${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`
-}
 
 export interface GoodsRow {
   id: number

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
-import { centsText, skuOptionText } from '../mall/store.ts'
+import { centsText } from '../../../shared/money.ts'
+import { skuOptionText } from '../mall/store.ts'
 
 interface CartRow {
   id: number

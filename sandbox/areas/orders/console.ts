@@ -1,7 +1,7 @@
 import { actionForm, table } from '../../console/forms.ts'
 import type { ConsoleSection } from '../../console/section.ts'
 import { escapeHtml } from '../../kernel/html.ts'
-import { centsText } from '../mall/store.ts'
+import { centsText } from '../../../shared/money.ts'
 import {
   acceptTransfer,
   closeExpiredOrders,

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
-import { centsText } from '../mall/store.ts'
+import { centsText } from '../../../shared/money.ts'
 import { dateTimeText } from '../../kernel/time.ts'
 import { closeExpiredOrders, markPaid, orderBySn, orderItems, ORDER_STATUS, type OrderRow } from './store.ts'
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
+import { centsText } from '../../../shared/money.ts'
 import {
-  centsText,
   goodsById,
   hasSkus,
   isOffShelf,

@@ -1,3 +1,4 @@
+import { parseUnits } from '../../../shared/money.ts'
 import { fail } from '../../kernel/api/failure.ts'
 import type { Fields } from '../../kernel/api/fields.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
@@ -17,11 +18,7 @@ import {
 const CHANNEL_NAMES: Record<ChannelName, string> = { nine: '9.9包邮', rank: '实时榜单', fold: '折上折' }
 
 /** "12.5" → 1250; null for anything but a non-negative amount with at most two decimals. */
-function cents(text: string): number | null {
-  const match = /^(\d{1,6})(?:\.(\d{1,2}))?$/.exec(text.trim())
-  if (!match) return null
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-}
+const cents = (text: string) => parseUnits(text, 2, { wholeDigits: 6 })
 
 function placementOf(value: string): Placement | null {
   const colon = value.indexOf(':')

@@ -7,7 +7,7 @@ import { BODY_LIMIT_BYTES } from '../../kernel/limits.ts'
 import { absoluteUrl } from '../../kernel/origin.ts'
 import { isOwnOrigin, requestOrigin } from '../../kernel/origin.ts'
 import { htmlPage, STATIC_PAGE_POLICY } from '../../pages/layout.ts'
-import { centsText } from '../mall/store.ts'
+import { centsText } from '../../../shared/money.ts'
 import {
   affiliateByGoodsId,
   grantTaobao,

@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { absoluteUrl } from '../../kernel/origin.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { centsText } from '../mall/store.ts'
+import { centsText } from '../../../shared/money.ts'
 import { recordEnergy } from '../orders/energy.ts'
 
 export type ChannelName = 'nine' | 'rank' | 'fold'

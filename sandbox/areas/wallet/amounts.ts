@@ -1,3 +1,9 @@
+import {
+  parseUnits as parseAmount,
+  shortUnitsText as shortAmountText,
+  unitsText as amountText,
+} from '../../../shared/money.ts'
+
 /**
  * The two assets and their exact units: amounts travel as decimal text and are kept as whole
  * numbers of the smallest unit, so no binary fraction ever touches a balance.
@@ -26,24 +32,15 @@ export function parseUnits(
   asset: Asset,
   maxDecimals = assetRules[asset].decimals,
 ): number | null {
-  const match = /^(\d{1,12})(?:\.(\d+))?$/.exec(text.trim())
-  if (!match) return null
-  const [, whole = '', fraction = ''] = match
-  if (fraction.length > maxDecimals) return null
-  const { decimals } = assetRules[asset]
-  return Number(whole) * 10 ** decimals + Number(fraction.padEnd(decimals, '0'))
+  return parseAmount(text, assetRules[asset].decimals, { typed: maxDecimals })
 }
 
 /** Units as decimal text with all the asset's decimals ("0.30", "12.5000"). */
 export function unitsText(units: number, asset: Asset): string {
-  const { decimals } = assetRules[asset]
-  const scale = 10 ** decimals
-  const sign = units < 0 ? '-' : ''
-  const value = Math.abs(Math.trunc(units))
-  return `${sign}${Math.floor(value / scale)}.${String(value % scale).padStart(decimals, '0')}`
+  return amountText(units, assetRules[asset].decimals)
 }
 
 /** Units with trailing zeros past the second decimal dropped ("1.00", "0.125"), for rules and minimums. */
 export function shortUnitsText(units: number, asset: Asset): string {
-  return unitsText(units, asset).replace(/(\.\d\d\d*?)0+$/, '$1')
+  return shortAmountText(units, assetRules[asset].decimals)
 }
