@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// Not happy-dom: DOMPurify 3.5 under happy-dom 21 drops the root and hands the markup back unsanitised.
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize'
 
