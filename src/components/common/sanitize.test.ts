@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// Not happy-dom: DOMPurify 3.5 under happy-dom 21 drops the root and hands the markup back unsanitised.
+// Not happy-dom: under happy-dom 21 DOMPurify hands the markup back with its scripts and handlers in place.
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize'
 
