@@ -3,13 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FRESH_PHONE } from '../account/seed.ts'
 import { memberByPhone } from '../account/store.ts'
 import { issueToken } from '../account/tokens.ts'
-import {
-  createTestSandbox,
-  signedCaller,
-  tempDataDir,
-  testSettings,
-  type TestSandbox,
-} from '../../testing.ts'
+import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 
 // Goods of the demo catalogue: 1 the newcomer offer, 6 and 8 cash goods, 87 an Energy good with a cash part.
 const START_MS = Date.UTC(2026, 0, 5, 2, 0, 0)
@@ -20,7 +14,7 @@ let token: string
 
 beforeEach(async () => {
   clock = START_MS
-  sandbox = createTestSandbox(testSettings(tempDataDir()), () => clock)
+  sandbox = createTestSandbox(undefined, () => clock)
   const login = { phone: sandbox.settings.demoPhone, password: sandbox.settings.demoPassword }
   token = (await call<{ access_token: string }>('POST', 'v1/login', login, '')).body.data.access_token
 })

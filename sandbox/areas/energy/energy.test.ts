@@ -2,13 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { hashSecretSync } from '../account/passwords.ts'
 import { insertMember } from '../account/store.ts'
-import {
-  createTestSandbox,
-  signedCaller,
-  tempDataDir,
-  testSettings,
-  type TestSandbox,
-} from '../../testing.ts'
+import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 import { DEMO_ENERGY } from '../orders/seed.ts'
 import { MAGNIFICATION } from './assistance.ts'
 import { moveClockForward, setConfig } from './clock.ts'
@@ -26,7 +20,7 @@ let token: string
 
 beforeEach(async () => {
   clock = START_MS
-  sandbox = createTestSandbox(testSettings(tempDataDir()), () => clock)
+  sandbox = createTestSandbox(undefined, () => clock)
   token = await login(sandbox.settings.demoPhone)
 })
 afterEach(() => sandbox.close())

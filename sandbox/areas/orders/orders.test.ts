@@ -1,13 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { FRESH_PHONE } from '../account/seed.ts'
-import {
-  createTestSandbox,
-  signedCaller,
-  tempDataDir,
-  testSettings,
-  type TestSandbox,
-} from '../../testing.ts'
+import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 import { DEMO_ENERGY } from './seed.ts'
 
 // Goods of the demo catalogue: 4 the shirt with options, 6 limited to 2, 7 off the shelf, 8 a pan with
@@ -20,7 +14,7 @@ let token: string
 
 async function openSandbox() {
   clock = START_MS
-  sandbox = createTestSandbox(testSettings(tempDataDir()), () => clock)
+  sandbox = createTestSandbox(undefined, () => clock)
   token = (await call<{ access_token: string }>('POST', 'v1/login', demoLogin())).body.data.access_token
 }
 

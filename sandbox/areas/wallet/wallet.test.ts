@@ -2,13 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Fields } from '../../kernel/api/fields.ts'
 import { DAY_MS } from '../../kernel/time.ts'
-import {
-  createTestSandbox,
-  signedCaller,
-  tempDataDir,
-  testSettings,
-  type TestSandbox,
-} from '../../testing.ts'
+import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 import { withdrawalsSection } from './console.ts'
 import { addRecord } from './store.ts'
 
@@ -73,7 +67,7 @@ const lastApplicationId = () => count('SELECT MAX(id) AS n FROM withdrawals')
 
 beforeEach(async () => {
   clock = START_MS
-  sandbox = createTestSandbox(testSettings(tempDataDir()), () => clock)
+  sandbox = createTestSandbox(undefined, () => clock)
   token = ''
   const login = await call<{ access_token: string }>('POST', 'v1/login', {
     phone: sandbox.settings.demoPhone,
