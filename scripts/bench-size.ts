@@ -2,7 +2,7 @@
 // paint and its own view are drawn, by kind: over the wire as the sandbox sends it, and as gzip would make it; what loads
 // after the first screen is drawn is listed apart, and so are the pictures of the first view.
 import { gzipSync } from 'node:zlib'
-import { chromium, type Response } from 'playwright-core'
+import { chromium, type Response } from '@playwright/test'
 import { startSandbox } from '../sandbox/server.ts'
 import { tempDataDir, testSettings } from '../sandbox/testing.ts'
 import { buildWebApp, repoRoot } from '../sandbox/tooling/app-build.ts'

@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs'
-import { chromium } from 'playwright-core'
+import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium-path.ts'
 
 export interface ClipFormat {

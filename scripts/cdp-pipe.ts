@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { Readable, Writable } from 'node:stream'
-import { devices } from 'playwright-core'
+import { devices } from '@playwright/test'
 import { chromiumPath } from './chromium-path.ts'
 
 // A bare DevTools connection over chromium's debugging pipe, for benchmarks. Playwright turns on

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { chromium } from 'playwright-core'
+import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium-path.ts'
 
 /** The static copy's file in the served build. */

@@ -1,4 +1,3 @@
-import { makeStamp } from '../../src/api/sign.ts'
 import { TEAM_PHONES } from '../areas/account/seed.ts'
 import { addRecord } from '../areas/wallet/store.ts'
 import type { Asset } from '../areas/wallet/amounts.ts'
@@ -46,10 +45,8 @@ export async function createAttackSandbox(): Promise<AttackSandbox> {
     path: string,
     fields?: Record<string, unknown>,
   ) => {
-    const stamp = makeStamp(clock.ms, Math.random())
-    const answer = await sandbox.signed({ method, path, fields, token, stamp })
-    const body = answer.json<{ data?: Data; message?: unknown }>()
-    return { status: answer.statusCode, data: body.data as Data, message: body.message }
+    const { status, body } = await sandbox.call<Data>({ method, path, fields, token })
+    return { status, data: body.data, message: body.message }
   }
   const count = (sql: string, ...params: unknown[]) =>
     (sandbox.db.prepare(sql).get(...params) as { n: number }).n

@@ -38,17 +38,32 @@ export function signedParts(key: string, request: SignedRequest) {
   }
 }
 
+/** An answer's status and JSON body, as tests and tools read it. */
+export interface SignedAnswer<Data = unknown> {
+  status: number
+  body: { data: Data; message?: unknown }
+}
+
+/** Parses an answer's body; one that is not JSON fails with its status and first bytes, not a bare SyntaxError. */
+export function readAnswer<Data = unknown>(status: number, text: string): SignedAnswer<Data> {
+  try {
+    return { status, body: JSON.parse(text) as SignedAnswer<Data>['body'] }
+  } catch {
+    throw new Error(`A ${status} answer that is not JSON: ${text.slice(0, 200)}`)
+  }
+}
+
 /** A signed call over HTTP, as tools and browser tests make them from outside the app. */
 export async function signedFetch<Data = unknown>(
   baseUrl: string,
   key: string,
   request: SignedRequest,
-): Promise<{ status: number; body: { data?: Data; message?: unknown } }> {
+): Promise<SignedAnswer<Data>> {
   const parts = signedParts(key, request)
   const answer = await fetch(baseUrl + parts.url, {
     method: request.method,
     headers: parts.headers,
     body: parts.body,
   })
-  return { status: answer.status, body: (await answer.json()) as { data?: Data; message?: unknown } }
+  return readAnswer<Data>(answer.status, await answer.text())
 }

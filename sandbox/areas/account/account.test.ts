@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { makeStamp } from '../../../src/api/sign.ts'
-import { createTestSandbox, tempDataDir, testSettings, type TestSandbox } from '../../testing.ts'
+import {
+  createTestSandbox,
+  signedCaller,
+  tempDataDir,
+  testSettings,
+  type TestSandbox,
+} from '../../testing.ts'
 import { WECHAT_TIE_PHONE } from './seed.ts'
 
 let clock: number
@@ -15,10 +20,8 @@ beforeEach(() => {
 })
 afterEach(() => sandbox.close())
 
-async function call(path: string, fields: Record<string, unknown>) {
-  const answer = await sandbox.signed({ method: 'POST', path: `v1/${path}`, fields, stamp: makeStamp(clock) })
-  return { status: answer.statusCode, body: answer.json<{ data?: unknown; message?: unknown }>() }
-}
+const post = signedCaller(() => sandbox, { base: 'v1/' })
+const call = (path: string, fields: Record<string, unknown>) => post('POST', path, fields)
 
 function lastCode(phone: string): string {
   const row = sandbox.db

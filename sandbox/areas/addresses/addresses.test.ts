@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FRESH_PHONE } from '../account/seed.ts'
-import { createTestSandbox, type Method, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, signedCaller, type Method, type TestSandbox } from '../../testing.ts'
 
 interface Address {
   id: number
@@ -25,15 +25,7 @@ beforeEach(async () => {
 })
 afterEach(() => sandbox.close())
 
-async function call<Data = unknown>(
-  method: Method,
-  path: string,
-  fields?: Record<string, unknown>,
-  as = token,
-) {
-  const answer = await sandbox.signed({ method, path, fields, token: as })
-  return { status: answer.statusCode, body: answer.json() as { data: Data; message?: string } }
-}
+const call = signedCaller(() => sandbox, { token: () => token })
 
 const HOME = {
   name: '王小明',

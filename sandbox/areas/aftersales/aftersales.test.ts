@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { makeStamp } from '../../../src/api/sign.ts'
 import { FRESH_PHONE } from '../account/seed.ts'
 import { memberByPhone } from '../account/store.ts'
 import { issueToken } from '../account/tokens.ts'
-import { createTestSandbox, tempDataDir, testSettings, type Method, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 
 // Goods of the demo catalogue: 1 the newcomer offer, 6 and 8 cash goods, 87 an Energy good with a cash part.
 const START_MS = Date.UTC(2026, 0, 5, 2, 0, 0)
@@ -15,29 +14,13 @@ let token: string
 
 beforeEach(async () => {
   clock = START_MS
-  sandbox = createTestSandbox(testSettings(tempDataDir()), () => clock)
+  sandbox = createTestSandbox(undefined, () => clock)
   const login = { phone: sandbox.settings.demoPhone, password: sandbox.settings.demoPassword }
   token = (await call<{ access_token: string }>('POST', 'v1/login', login, '')).body.data.access_token
 })
 afterEach(() => sandbox.close())
 
-type Body<Data> = { data: Data; message?: string }
-
-async function call<Data = unknown>(
-  method: Method,
-  path: string,
-  fields?: Record<string, unknown>,
-  as = token,
-): Promise<{ status: number; body: Body<Data> }> {
-  const answer = await sandbox.signed({
-    method,
-    path,
-    fields,
-    token: as,
-    stamp: makeStamp(clock, Math.random()),
-  })
-  return { status: answer.statusCode, body: answer.json() as Body<Data> }
-}
+const call = signedCaller(() => sandbox, { token: () => token })
 
 async function consolePost(section: string, action: string, form: Record<string, string | string[]>) {
   const payload = new URLSearchParams()
@@ -123,7 +106,7 @@ async function orderIn(state: OrderState) {
 }
 
 type Placed = Awaited<ReturnType<typeof orderIn>>
-const orderActions: Record<string, (placed: Placed) => Promise<{ status: number; message?: string }>> = {
+const orderActions: Record<string, (placed: Placed) => Promise<{ status: number; message?: unknown }>> = {
   cancel: async (placed) => {
     const answer = await call('PUT', 'v1/order/cancel', { order_id: placed.id })
     return { status: answer.status, message: answer.body.message }

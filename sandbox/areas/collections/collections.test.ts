@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestSandbox, type Method, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 
 let sandbox: TestSandbox
 let token: string
@@ -10,10 +10,7 @@ beforeEach(async () => {
 })
 afterEach(() => sandbox.close())
 
-async function call(method: Method, path: string, fields: Record<string, unknown> = {}) {
-  const answer = await sandbox.signed({ method, path, fields, token })
-  return { status: answer.statusCode, body: answer.json<{ data: unknown; message?: string }>() }
-}
+const call = signedCaller(() => sandbox, { token: () => token })
 
 /** Goods 4 of the demo catalogue: 颜色 × 尺码, 黑色 + S sold out. */
 function shirtSku(colour: string, size: string): number {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestSandbox, type Answer, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, signedCaller, type Answer, type TestSandbox } from '../../testing.ts'
 import { advertLinkRefusal } from './console.ts'
 
 let sandbox: TestSandbox
@@ -75,10 +75,8 @@ async function consoleAction(path: string, form: Record<string, string>) {
   return new URL(String(answer.headers.location), 'http://x').searchParams.get('notice') ?? ''
 }
 
-async function get<Data>(path: string, fields: Record<string, unknown> = {}) {
-  const answer = await sandbox.signed({ method: 'GET', path, fields })
-  return { status: answer.statusCode, body: answer.json<Answer<Data>>() }
-}
+const call = signedCaller(() => sandbox)
+const get = <Data>(path: string, fields: Record<string, unknown> = {}) => call<Data>('GET', path, fields)
 
 interface ItemRow {
   id: number

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { makeStamp } from '../../../src/api/sign.ts'
 import { hashSecretSync } from '../account/passwords.ts'
 import { insertMember } from '../account/store.ts'
-import { createTestSandbox, tempDataDir, testSettings, type Method, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 import { DEMO_ENERGY } from '../orders/seed.ts'
 import { MAGNIFICATION } from './assistance.ts'
 import { moveClockForward, setConfig } from './clock.ts'
@@ -21,28 +20,12 @@ let token: string
 
 beforeEach(async () => {
   clock = START_MS
-  sandbox = createTestSandbox(testSettings(tempDataDir()), () => clock)
+  sandbox = createTestSandbox(undefined, () => clock)
   token = await login(sandbox.settings.demoPhone)
 })
 afterEach(() => sandbox.close())
 
-type Answer<Data> = { status: number; body: { data: Data; message?: string } }
-
-async function call<Data = unknown>(
-  method: Method,
-  path: string,
-  fields?: Record<string, unknown>,
-  as = token,
-): Promise<Answer<Data>> {
-  const answer = await sandbox.signed({
-    method,
-    path,
-    fields,
-    token: as,
-    stamp: makeStamp(clock, Math.random()),
-  })
-  return { status: answer.statusCode, body: answer.json() as Answer<Data>['body'] }
-}
+const call = signedCaller(() => sandbox, { token: () => token })
 
 async function login(phone: string): Promise<string> {
   const fields = { phone, password: sandbox.settings.demoPassword }

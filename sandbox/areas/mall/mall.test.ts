@@ -22,9 +22,13 @@ afterAll(async () => {
 })
 
 async function list(fields: Record<string, unknown>) {
-  const answer = await sandbox.signed({ method: 'GET', path: 'v1/goods/lists', fields })
-  expect(answer.statusCode).toBe(200)
-  return (answer.json() as { data: { data: Summary[]; total: number } }).data
+  const answer = await sandbox.call<{ data: Summary[]; total: number }>({
+    method: 'GET',
+    path: 'v1/goods/lists',
+    fields,
+  })
+  expect(answer.status).toBe(200)
+  return answer.body.data
 }
 
 function count(sql: string): number {

@@ -265,7 +265,7 @@ export function detailHtml(item: Pick<SeedGoods, 'id' | 'name'>): string {
   )
 }
 
-function specsHtml(item: SeedGoods): string {
+function attrTableHtml(item: SeedGoods): string {
   const rows: [string, string][] = [
     ['商品编号', String(100000 + item.id)],
     ['产地', pick(['广东深圳', '浙江义乌', '江苏苏州', '福建厦门'], sequence(item.id))],
@@ -287,7 +287,7 @@ export function insertGoods(db: Database, goods: readonly SeedGoods[]): void {
        open_goods_is_limit, open_goods_limit_num, support_hotline, detail_html, detail_mobile_html, created_at)
      VALUES (@id, @categoryId, @type, @name, @pic, @priceCents, @originalPriceCents, @computingPower, @yunli,
        @stock, @postageCents, @sales, @recommend, @featured, @isNew, @sort, @offShelf, @offShelf,
-       @limited, @limit, @hotline, @detailHtml, @specsHtml, @createdAt)`,
+       @limited, @limit, @hotline, @detailHtml, @attrTableHtml, @createdAt)`,
   )
   const pictureRow = db.prepare('INSERT INTO goods_pictures (goods_id, position, url) VALUES (?, ?, ?)')
   const attrRow = db.prepare('INSERT INTO goods_attrs (goods_id, position, name) VALUES (?, ?, ?)')
@@ -303,12 +303,13 @@ export function insertGoods(db: Database, goods: readonly SeedGoods[]): void {
       recommend: Number(item.recommend),
       featured: Number(item.featured),
       isNew: Number(item.isNew),
+      // The goods detail reads a goods as off the shelf only when supply_chain and open_status are both 1.
       offShelf: Number(item.offShelf),
       limited: item.limit > 0 ? 1 : 0,
       // Every tenth goods has no hotline, so "该店暂时无法咨询" shows somewhere.
       hotline: item.id % 10 === 9 ? '' : HOTLINE,
       detailHtml: detailHtml(item),
-      specsHtml: specsHtml(item),
+      attrTableHtml: attrTableHtml(item),
     })
     for (let n = 0; n < item.pictures; n++) pictureRow.run(item.id, n, goodsPicture(item.id, n))
     const optionIds = item.attrs.map((attr, position) => {

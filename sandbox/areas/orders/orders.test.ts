@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { makeStamp } from '../../../src/api/sign.ts'
 import { FRESH_PHONE } from '../account/seed.ts'
-import { createTestSandbox, tempDataDir, testSettings, type Method, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 import { DEMO_ENERGY } from './seed.ts'
 
 // Goods of the demo catalogue: 4 the shirt with options, 6 limited to 2, 7 off the shelf, 8 a pan with
@@ -15,7 +14,7 @@ let token: string
 
 async function openSandbox() {
   clock = START_MS
-  sandbox = createTestSandbox(testSettings(tempDataDir()), () => clock)
+  sandbox = createTestSandbox(undefined, () => clock)
   token = (await call<{ access_token: string }>('POST', 'v1/login', demoLogin())).body.data.access_token
 }
 
@@ -32,24 +31,7 @@ function sandboxPer(scope: 'group' | 'case') {
 
 const demoLogin = () => ({ phone: sandbox.settings.demoPhone, password: sandbox.settings.demoPassword })
 
-type Answer<Data> = { status: number; body: { data: Data; message?: string } }
-
-async function call<Data = unknown>(
-  method: Method,
-  path: string,
-  fields?: Record<string, unknown>,
-  as = token,
-): Promise<Answer<Data>> {
-  // Signed on the sandbox's clock, which the tests move past the five-minute window.
-  const answer = await sandbox.signed({
-    method,
-    path,
-    fields,
-    token: as,
-    stamp: makeStamp(clock, Math.random()),
-  })
-  return { status: answer.statusCode, body: answer.json() as Answer<Data>['body'] }
-}
+const call = signedCaller(() => sandbox, { token: () => token })
 
 function one<Row>(sql: string, ...params: unknown[]): Row {
   return sandbox.db.prepare(sql).get(...params) as Row

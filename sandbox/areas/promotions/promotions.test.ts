@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestSandbox, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 import { slotsAround } from './seed.ts'
 import { slotOfInstant } from './store.ts'
 
@@ -22,15 +22,9 @@ afterAll(async () => {
   await sandbox.close()
 })
 
-async function get<T>(path: string, fields: Record<string, unknown> = {}, auth = false) {
-  const answer = await sandbox.signed({
-    method: 'GET',
-    path: `v2/${path}`,
-    fields,
-    token: auth ? token : undefined,
-  })
-  return { status: answer.statusCode, body: answer.json() as { data: T; message?: string } }
-}
+const call = signedCaller(() => sandbox, { base: 'v2/' })
+const get = <T>(path: string, fields: Record<string, unknown> = {}, auth = false) =>
+  call<T>('GET', path, fields, auth ? token : undefined)
 
 describe('the channels', () => {
   it('should hold at least 40 affiliate goods across the tabs', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import jsQR from 'jsqr'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestSandbox, type Method, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 import { drawPoster } from './poster.ts'
 
 interface Member {
@@ -28,15 +28,7 @@ beforeEach(async () => {
 })
 afterEach(() => sandbox.close())
 
-async function call<Data = unknown>(
-  method: Method,
-  path: string,
-  fields?: Record<string, unknown>,
-  token = demo,
-) {
-  const answer = await sandbox.signed({ method, path: `v1/${path}`, fields, token })
-  return { status: answer.statusCode, body: answer.json() as { data: Data; message?: string } }
-}
+const call = signedCaller(() => sandbox, { token: () => demo, base: 'v1/' })
 
 async function register(phone: string, shareCode: string): Promise<string> {
   const password = 'secret123'

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { makeStamp } from '../../../src/api/sign.ts'
 import { Fields } from '../../kernel/api/fields.ts'
 import { DAY_MS } from '../../kernel/time.ts'
-import { createTestSandbox, tempDataDir, testSettings, type Method, type TestSandbox } from '../../testing.ts'
+import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 import { withdrawalsSection } from './console.ts'
 import { addRecord } from './store.ts'
 
@@ -15,13 +14,7 @@ let clock: number
 let token: string
 let demoId: number
 
-type Answer<Data> = { status: number; body: { data: Data; message?: string } }
-
-async function call<Data = unknown>(method: Method, path: string, fields?: Record<string, unknown>) {
-  // Signed on the sandbox's clock, which the tests move.
-  const answer = await sandbox.signed({ method, path, fields, token, stamp: makeStamp(clock, Math.random()) })
-  return { status: answer.statusCode, body: answer.json() } as Answer<Data>
-}
+const call = signedCaller(() => sandbox, { token: () => token })
 
 const count = (sql: string, ...params: unknown[]) =>
   (sandbox.db.prepare(sql).get(...params) as { n: number }).n
@@ -74,7 +67,7 @@ const lastApplicationId = () => count('SELECT MAX(id) AS n FROM withdrawals')
 
 beforeEach(async () => {
   clock = START_MS
-  sandbox = createTestSandbox(testSettings(tempDataDir()), () => clock)
+  sandbox = createTestSandbox(undefined, () => clock)
   token = ''
   const login = await call<{ access_token: string }>('POST', 'v1/login', {
     phone: sandbox.settings.demoPhone,

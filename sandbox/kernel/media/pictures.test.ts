@@ -1,7 +1,7 @@
 // @vitest-environment node
+import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { inflateSync } from 'node:zlib'
-import { drawPicturePng, pictureUrl } from './pictures.ts'
+import { drawPicturePng, drawPictureRaster, pictureUrl } from './pictures.ts'
 
 describe('pictures', () => {
   it('draws goods as PNG and labelled pictures as SVG', () => {
@@ -9,13 +9,12 @@ describe('pictures', () => {
     expect(pictureUrl('avatar', 'demo', { label: 'Q' })).toBe('/sandbox/img/avatar/demo.svg?label=Q')
   })
 
-  it('encodes a PNG of the asked size, the same for the same seed', () => {
-    const png = drawPicturePng('goods', '12', { width: 40, height: 30 })
-    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([40, 30])
-    const dataLength = png.readUInt32BE(33)
-    const rows = inflateSync(png.subarray(41, 41 + dataLength))
-    expect(rows.length).toBe((40 * 3 + 1) * 30)
-    expect(drawPicturePng('goods', '12', { width: 40, height: 30 })).toEqual(png)
+  it('encodes a PNG that decodes to the drawn pixels at the asked size, the same for the same seed', async () => {
+    const options = { width: 40, height: 30 }
+    const png = await drawPicturePng('goods', '12', options)
+    const decoded = await sharp(png).raw().toBuffer({ resolveWithObject: true })
+    expect(decoded.info).toMatchObject({ format: 'raw', width: 40, height: 30, channels: 3 })
+    expect(new Uint8Array(decoded.data)).toEqual(drawPictureRaster('goods', '12', options).rgb)
+    expect(await drawPicturePng('goods', '12', options)).toEqual(png)
   })
 })

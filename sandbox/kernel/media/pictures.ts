@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
+import sharp from 'sharp'
 import { escapeHtml } from '../html.ts'
-import { encodePng } from './png.ts'
 
 /** What a picture shows; the kind picks the palette so goods, adverts and avatars look apart. */
 export const pictureKinds = ['goods', 'advert', 'avatar', 'article', 'poster'] as const
@@ -132,7 +132,10 @@ export function drawPictureRaster(kind: PictureKind, seed: string, options: Pict
 }
 
 /** The raster as a PNG, the form the seed's addresses name. */
-export function drawPicturePng(kind: PictureKind, seed: string, options: PictureOptions): Buffer {
+export function drawPicturePng(kind: PictureKind, seed: string, options: PictureOptions): Promise<Buffer> {
   const { width, height, rgb } = drawPictureRaster(kind, seed, options)
-  return encodePng(width, height, rgb)
+  // Flat colours: the strongest deflate costs little here and halves the file.
+  return sharp(rgb, { raw: { width, height, channels: 3 } })
+    .png({ compressionLevel: 9 })
+    .toBuffer()
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// Not happy-dom: under happy-dom 21 DOMPurify hands the markup back with its scripts and handlers in place.
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize'
 

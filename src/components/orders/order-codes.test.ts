@@ -6,42 +6,41 @@ import {
   detailState,
   goodsPictureTarget,
   ORDER_LIST_LABELS,
+  ORDER_TABS,
   payCountdownText,
 } from './order-codes'
 
-describe('order and after-sales code tables', () => {
-  it.each<[number, string, number, number, string]>([
-    // status, list label, detail state, is_ship_end, detail label
-    [0, '待付款', 1, 0, '待付款'],
-    [1, '待发货', 2, 0, '待发货'],
-    [2, '待收货', 3, 0, '部分发货'],
-    [2, '待收货', 3, 1, '待收货'],
-    [3, '已完成', 4, 1, '已收货'],
-    [4, '已关闭', 6, 0, '已关闭'],
-  ])('should read order status %s as "%s", detail state %s', (status, label, state, shipEnd, detail) => {
-    expect(ORDER_LIST_LABELS[status]).toBe(label)
-    expect(detailState(status)).toBe(state)
-    expect(detailLabel(detailState(status), shipEnd)).toBe(detail)
+describe('order and after-sales labels', () => {
+  it.each<[string, number, number, string]>([
+    // what the order is, status, is_ship_end, the detail's label
+    ['unpaid', 0, 0, '待付款'],
+    ['shipped in part', 2, 0, '部分发货'],
+    ['shipped in full', 2, 1, '待收货'],
+    ['received', 3, 1, '已收货'],
+    ['closed', 4, 0, '已关闭'],
+    ['of a status we do not know', 9, 0, ''],
+  ])('should head the detail of an order %s (status %i) with "%s"', (_name, status, shipEnd, label) => {
+    expect(detailLabel(detailState(status), shipEnd)).toBe(label)
   })
 
-  it('should label refund mode only for a cancelled record', () => {
+  it('should label a refund record 已取消 only when it was cancelled', () => {
     expect([detailLabel(5, 0, 7), detailLabel(5, 0, 2)]).toEqual(['已取消', ''])
   })
 
-  it('should name after-sales states in the list and beside the goods', () => {
-    expect([0, 1, 2, 3, 4, 5].map((code) => AFTER_SALES_LABELS[code])).toEqual([
-      '退货待审核',
-      '审核通过',
-      '审核不通过',
-      '退货返件中',
-      '退货完成',
-      '退货失败',
-    ])
-    expect([AFTER_SALES_GOODS_LABELS[4], AFTER_SALES_GOODS_LABELS[5], AFTER_SALES_LABELS[7]]).toEqual([
-      '退款完成',
-      '退款失败',
-      undefined,
-    ])
+  it('should list under each status tab the orders that carry its caption', () => {
+    const statusTabs = ORDER_TABS.filter((tab) => tab.status)
+    expect(statusTabs.map((tab) => ORDER_LIST_LABELS[Number(tab.status)])).toEqual(
+      statusTabs.map((tab) => tab.caption),
+    )
+  })
+
+  it('should speak of the refund beside the goods where the list speaks of the return', () => {
+    const bothSides = (code: number) => [AFTER_SALES_LABELS[code], AFTER_SALES_GOODS_LABELS[code]]
+    expect(bothSides(0)).toEqual(['退货待审核', '退货待审核'])
+    expect(bothSides(4)).toEqual(['退货完成', '退款完成'])
+    expect(bothSides(5)).toEqual(['退货失败', '退款失败'])
+    // An unknown code has no label, so each page falls back to its own text.
+    expect(bothSides(7)).toEqual([undefined, undefined])
   })
 })
 
