@@ -91,7 +91,8 @@ test('a visitor scrolls far down the feed and back to the top, and the first goo
   await expect(again.locator('img')).toHaveAttribute('src', /goods/)
   // The first page was asked again rather than kept all along.
   expect(asked.filter((n) => n === 1).length).toBe(1)
-  await expect(home.locator('.goods-card-placeholder')).toHaveCount(0)
+  // Recycled rows out of the window keep what they last held, hidden: only the shown rows count.
+  await expect(home.locator('.goods-card-placeholder:visible')).toHaveCount(0)
 })
 
 test('a card tapped while logged out asks for a login and opens the login page', async ({ page }) => {
