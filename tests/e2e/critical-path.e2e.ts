@@ -1,20 +1,10 @@
-import fs from 'node:fs'
-import path from 'node:path'
+import { builtFiles, chunkOf } from './support/built-files'
 import { test, expect, loginAsDemo } from './support/fixtures'
 
 const HOME_VIEW = 'src/pages/home/index/index.vue'
 const DETAIL_VIEW = 'src/pages/best-buy/goods-detail/goods-detail.vue'
 const SHOP_VIEW = 'src/pages/best-buy/index/index.vue'
 const shown = '.page-frame:visible'
-
-/** The built file of a page's view, from the build's manifest. */
-function chunkOf(source: string): string {
-  const manifestPath = path.join(process.env.E2E_DIST_DIR ?? '', '.vite', 'manifest.json')
-  const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as Record<string, { file: string }>
-  const entry = manifest[source]
-  if (!entry) throw new Error(`${source} is not in the build`)
-  return entry.file
-}
 
 test('a deep link asks its goods while its page code is still on the way, and leaves the home tab until its first screen is drawn', async ({
   page,
@@ -132,9 +122,7 @@ test('the entry’s style sheet is written into the page: never fetched, nor add
   page,
   sandbox,
 }) => {
-  const manifestPath = path.join(process.env.E2E_DIST_DIR ?? '', '.vite', 'manifest.json')
-  const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as Record<string, { css?: string[] }>
-  const entrySheet = manifest['index.html']?.css?.[0]
+  const entrySheet = builtFiles('index.html').css?.[0]
   expect(entrySheet).toBeTruthy()
   const fetched: string[] = []
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname))

@@ -7,6 +7,7 @@ import Sqlite from 'better-sqlite3'
 import { databaseFile } from '../../sandbox/kernel/data-dir.ts'
 import { defaults } from '../../sandbox/kernel/settings.ts'
 import { signedFetch } from '../../sandbox/tooling/signed-client.ts'
+import { builtFiles } from './support/built-files'
 import { test, expect } from './support/fixtures'
 
 const shown = '.page-frame:visible'
@@ -25,6 +26,11 @@ test.describe('network gone while a page’s code loads', () => {
     page,
     context,
   }) => {
+    // The tabs' code is fetched in idle time after the first screen: the network is gone for the
+    // shop tab's files from the start, or that fetch may have brought them before the tap.
+    const shop = builtFiles('src/pages/best-buy/index/index.vue')
+    for (const file of [shop.file, ...(shop.css ?? [])])
+      await page.route(`**/${file}`, (route) => route.abort('internetdisconnected'))
     await page.goto('/')
     await expect(page.locator(shown).locator('.goods-card').first()).toBeVisible()
     await context.setOffline(true)
@@ -34,6 +40,7 @@ test.describe('network gone while a page’s code loads', () => {
     expect(await tabIconsDrawn(page)).toBe(true)
     await page.screenshot({ path: '.tmp/shots/load-failed.png' })
 
+    await page.unrouteAll()
     await context.setOffline(false)
     await frame.getByRole('button', { name: '重试' }).click()
     await expect(frame.getByRole('alert')).toHaveCount(0)
