@@ -58,7 +58,7 @@ async function phoneWithLargeText(): Promise<{
 }
 
 /**
- * What of the shown page (and its open dialogs) runs past the screen's sides or is cut short;
+ * What of the shown page (its tab bar and open dialogs) runs past the screen's sides or is cut short;
  * strips that scroll sideways on purpose (tabs, carousels) and hidden texts aside. A text cut
  * short inside a link or button that is named by it (a card, a row) is read in full by a screen
  * reader and opens the page that shows it whole.
@@ -67,7 +67,7 @@ function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth
     const roots = [
-      ...document.querySelectorAll<HTMLElement>('.page-frame'),
+      ...document.querySelectorAll<HTMLElement>('.page-frame, .tab-bar'),
       ...document.querySelectorAll<HTMLElement>('[role="dialog"]'),
     ].filter((root) => root.getClientRects().length > 0)
     const scrollsSideways = (element: Element) =>
@@ -139,7 +139,7 @@ function iconsOfFixedSize(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const icons = [
       ...document.querySelectorAll<Element>(
-        '.page-frame :is(.van-icon, .van-loading__spinner, img, svg), [role="dialog"] :is(.van-icon, .van-loading__spinner, img, svg)',
+        ':is(.page-frame, .tab-bar, [role="dialog"]) :is(.van-icon, .van-loading__spinner, img, svg)',
       ),
     ].filter((icon) => {
       if (icon.getClientRects().length === 0 || icon.parentElement?.closest('svg')) return false
