@@ -74,6 +74,8 @@ for (const route of builtRoutes()) {
     // A page may hand over to another at once (the start page); axe looks at what is shown.
     await expect(page.locator('.page-frame:visible')).toBeVisible()
     await expect.poll(open).toBe(0)
+    // A toast's colours read half-drawn while it fades in or out; axe reads the page once it is gone.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     expect(await seriousViolations(page)).toEqual([])
   })
 }
