@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium-path.ts'
-import { test, expect, loginAsDemo } from './support/fixtures'
+import { test, expect, loginAsDemo, type Sandbox } from './support/fixtures'
 import { payOrder, placeOrder } from './support/orders'
 import { builtRoutes, trackRequests } from './support/routes'
 
@@ -227,11 +227,11 @@ test('at 200% text size the cart, the option panel, the order list and the confi
   }
 })
 
-test('at 200% text size every page fits its screen: nothing cut short or scrolling sideways, icons grow with their text', async ({
-  sandbox,
-}) => {
-  test.setTimeout(240_000)
-  // A name longer than any line, everywhere goods are named: cards, cart, confirmation, orders.
+/**
+ * A goods name longer than any line, in the cart and on an order, everywhere goods are named: cards,
+ * cart, detail, confirmation, orders; the pages that show it, and a page whose title is that long.
+ */
+async function arrangeLongName(sandbox: Sandbox): Promise<string[]> {
   sandbox.db.prepare('UPDATE goods SET name = ? WHERE id = 8').run(LONG_NAME)
   const token = await sandbox.demoToken()
   const added = await sandbox.call({
@@ -243,21 +243,28 @@ test('at 200% text size every page fits its screen: nothing cut short or scrolli
   expect(added.status).toBe(200)
   await payOrder(sandbox, await placeOrder(sandbox, [8]))
   const order = sandbox.db.prepare('SELECT id FROM orders ORDER BY id DESC LIMIT 1').get() as { id: number }
+  return [
+    '/pages/common/cart/cart',
+    '/pages/mine/my-order/my-order',
+    '/pages/best-buy/goods-detail/goods-detail?id=8&mode=1',
+    '/pages/best-buy/goods-confirm-order/goods-confirm-order?mode=1&goodsId=8&skuId=&goodsNum=1',
+    `/pages/mine/order-detail/order-detail?id=${order.id}`,
+    `/pages/common/web-page/web-page?title=${encodeURIComponent(LONG_NAME)}`,
+  ]
+}
 
+test('at 200% text size every page fits its screen: nothing cut short or scrolling sideways, icons grow with their text', async ({
+  sandbox,
+}) => {
+  test.setTimeout(240_000)
+  const named = await arrangeLongName(sandbox)
   const phone = await phoneWithLargeText()
   const { page } = phone
   try {
     await loginAsDemo(page, sandbox)
     const open = trackRequests(page)
-    const visits = [
-      ...builtRoutes(),
-      '/pages/best-buy/goods-detail/goods-detail?id=8&mode=1',
-      '/pages/best-buy/goods-confirm-order/goods-confirm-order?mode=1&goodsId=8&skuId=&goodsNum=1',
-      `/pages/mine/order-detail/order-detail?id=${order.id}`,
-      `/pages/common/web-page/web-page?title=${encodeURIComponent(LONG_NAME)}`,
-    ]
     const found: Record<string, string[]> = {}
-    for (const visit of visits) {
+    for (const visit of [...new Set([...builtRoutes(), ...named])]) {
       await page.goto(`${sandbox.url}/#${visit}`)
       await expect(page.locator(shown)).toBeVisible()
       await expect.poll(open).toBe(0)
@@ -271,4 +278,23 @@ test('at 200% text size every page fits its screen: nothing cut short or scrolli
   } finally {
     await phone.close()
   }
+})
+
+test('at the default text size on a 375px screen a long goods name or title is shown whole where it is read', async ({
+  page,
+  sandbox,
+}) => {
+  const named = await arrangeLongName(sandbox)
+  await page.setViewportSize({ width: 375, height: 812 })
+  await loginAsDemo(page, sandbox)
+  const open = trackRequests(page)
+  const found: Record<string, string[]> = {}
+  for (const visit of named) {
+    await page.goto(`${sandbox.url}/#${visit}`)
+    await expect(page.locator(shown)).toBeVisible()
+    await expect.poll(open).toBe(0)
+    const faults = await overflowing(page)
+    if (faults.length > 0) found[visit] = faults
+  }
+  expect(found).toEqual({})
 })
