@@ -12,6 +12,27 @@ function styleFiles(dir: string): string[] {
   })
 }
 
+/** The opening tags of `<name>` in the templates of the app's views, with their file. */
+function openingTags(name: string): { file: string; tag: string }[] {
+  const tag = new RegExp(`<${name}\\b(?:[^>"']|"[^"]*"|'[^']*')*>`, 'g')
+  return styleFiles(src)
+    .filter((file) => file.endsWith('.vue'))
+    .flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8').matchAll(tag)].map((match) => ({
+        file: path.relative(src, file),
+        tag: match[0],
+      })),
+    )
+}
+
+// Views another branch is merging into shared ones this round; their icons are sized once it lands.
+const BEING_MERGED = [
+  'components/headers/ShopSearchHeader.vue',
+  'components/headers/BestBuyHeader.vue',
+  'pages/best-buy/search-list/search-list.vue',
+  'pages/zovave/search-list/search-list.vue',
+]
+
 describe('text size', () => {
   // A size in px ignores the reader's own text size; `npx tsx scripts/px-to-rem.ts` rewrites them.
   it('should give every font size of the app in rem, so the reader text size reaches it', () => {
@@ -25,5 +46,23 @@ describe('text size', () => {
         .map((match) => `${path.relative(src, file)}: ${match[0]}`)
     })
     expect(inPx).toEqual([])
+  })
+
+  // Vant writes a bare number as px: an icon beside a text would stay small as the text grows.
+  it('should size every Vant icon and spinner in rem or em, so it grows with its text', () => {
+    const fixed = [...openingTags('van-icon'), ...openingTags('van-loading')].filter(({ file, tag }) => {
+      if (BEING_MERGED.includes(file)) return false
+      const size = /\ssize="([^"]*)"/.exec(tag)?.[1]
+      return size !== undefined && !/^\d*\.?\d+r?em$/.test(size)
+    })
+    expect(fixed).toEqual([])
+  })
+
+  // Vant draws only the spinner while loading, unless it has a loading text: the button loses its name.
+  it('should keep the name of every button that can show a spinner', () => {
+    const nameless = ['van-button', 'van-action-bar-button']
+      .flatMap(openingTags)
+      .filter(({ tag }) => /\s:?loading[\s=>]/.test(tag) && !/\s:?(loading-text|aria-label)=/.test(tag))
+    expect(nameless).toEqual([])
   })
 })

@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, loginAsDemo, type Sandbox } from './support/fixtures'
 import { payOrder, placeOrder } from './support/orders'
 import { builtRoutes, trackRequests } from './support/routes'
+import { holdAnswers } from './support/held'
 
 /**
  * Colours the app's description fixes although they are below 4.5:1; only these elements in only
@@ -83,6 +84,8 @@ for (const route of builtRoutes()) {
     // A page may hand over to another at once (the start page); axe looks at what is shown.
     await expect(page.locator('.page-frame:visible')).toBeVisible()
     await expect.poll(open).toBe(0)
+    // A toast's colours read half-drawn while it fades in or out; axe reads the page once it is gone.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     expect(await seriousViolations(page)).toEqual([])
   })
 }
@@ -123,5 +126,50 @@ for (const dialog of DIALOGS) {
     await expect(shown.locator(':focus')).toHaveCount(1)
     await expect.poll(open).toBe(0)
     expect(await seriousViolations(page)).toEqual([])
+  })
+}
+
+// Vant draws only a spinner in a busy button unless it has a loading text: a screen reader would
+// hear a nameless button just when the tap is being answered.
+const BUSY_BUTTONS: {
+  story: string
+  route: string
+  answer: string
+  /** The button that sends, once what opens it is open. */
+  button: (page: Page) => Promise<Locator>
+}[] = [
+  {
+    story: 'adding to the cart',
+    route: '/pages/best-buy/goods-detail/goods-detail?id=8&mode=1',
+    answer: '**/zk_api/v1/goods/goodsCartItem',
+    button: async (page) => {
+      await page
+        .locator('.page-frame:visible .van-action-bar')
+        .getByRole('button', { name: '加入购物车' })
+        .click()
+      return page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '加入购物车' })
+    },
+  },
+  {
+    story: 'placing the order',
+    route: '/pages/best-buy/goods-confirm-order/goods-confirm-order?mode=1&goodsId=8&skuId=&goodsNum=1',
+    answer: '**/zk_api/v1/order/moneySubmit',
+    button: async (page) =>
+      page.locator('.page-frame:visible .bottom-bar').getByRole('button', { name: '去付款' }),
+  },
+]
+
+for (const busy of BUSY_BUTTONS) {
+  test(`the button keeps its name and says it is busy while ${busy.story}`, async ({ page, sandbox }) => {
+    await loginAsDemo(page, sandbox)
+    await page.goto(`/#${busy.route}`)
+    const button = await busy.button(page)
+    await expect(button).toBeEnabled()
+    const release = await holdAnswers(page, busy.answer)
+    await button.click()
+    await expect(button.locator('.van-loading')).toBeVisible()
+    await expect(button).toHaveAttribute('aria-busy', 'true')
+    release()
+    await expect(button).not.toHaveAttribute('aria-busy', 'true')
   })
 }
