@@ -26,13 +26,6 @@ function openingTags(name: string): { file: string; tag: string }[] {
 }
 
 // Views another branch is merging into shared ones this round; their icons are sized once it lands.
-const BEING_MERGED = [
-  'components/headers/ShopSearchHeader.vue',
-  'components/headers/BestBuyHeader.vue',
-  'pages/best-buy/search-list/search-list.vue',
-  'pages/zovave/search-list/search-list.vue',
-]
-
 describe('text size', () => {
   // A size in px ignores the reader's own text size; `npx tsx scripts/px-to-rem.ts` rewrites them.
   it('should give every font size of the app in rem, so the reader text size reaches it', () => {
@@ -50,8 +43,7 @@ describe('text size', () => {
 
   // Vant writes a bare number as px: an icon beside a text would stay small as the text grows.
   it('should size every Vant icon and spinner in rem or em, so it grows with its text', () => {
-    const fixed = [...openingTags('van-icon'), ...openingTags('van-loading')].filter(({ file, tag }) => {
-      if (BEING_MERGED.includes(file)) return false
+    const fixed = [...openingTags('van-icon'), ...openingTags('van-loading')].filter(({ tag }) => {
       const size = /\ssize="([^"]*)"/.exec(tag)?.[1]
       return size !== undefined && !/^\d*\.?\d+r?em$/.test(size)
     })

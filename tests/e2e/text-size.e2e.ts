@@ -12,12 +12,6 @@ const shown = '.page-frame:visible'
  * What views another branch is merging into shared ones this round still draw at this size; they
  * are mended once it lands (the headers' search icon, the search lists' bars, the wallet filters).
  */
-const BEING_MERGED: Record<string, RegExp> = {
-  '/pages/best-buy/index/index': /van-icon-search/,
-  '/pages/best-buy/search-list/search-list': /: (field|search)? ?"(搜索)?"|van-icon-arrow-(up|down)/,
-  '/pages/mine/number-wallet/number-wallet': /beside "筛选"/,
-  '/pages/mine/withdraw-record/withdraw-record': /beside "选择日期"/,
-}
 const LONG_NAME = '不粘炒锅 32cm 麦饭石色家用少油烟平底煎炒两用锅 燃气电磁炉通用 赠木铲与玻璃锅盖'
 
 /**
@@ -291,10 +285,7 @@ test('at 200% text size every page fits its screen: nothing cut short or scrolli
       await page.goto(`${sandbox.url}/#${visit}`)
       await expect(page.locator(shown)).toBeVisible()
       await expect.poll(open).toBe(0)
-      const merging = BEING_MERGED[visit]
-      const faults = [...(await overflowing(page)), ...(await iconsOfFixedSize(page))].filter(
-        (fault) => !merging?.test(fault),
-      )
+      const faults = [...(await overflowing(page)), ...(await iconsOfFixedSize(page))]
       if (faults.length > 0) found[visit] = faults
     }
     expect(found).toEqual({})
