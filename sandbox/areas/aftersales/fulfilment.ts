@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { recordEnergy, returnVoucher } from '../orders/energy.ts'
+import { recordEnergy, returnVoucher } from '../energy/store.ts'
 import {
   closeExpiredOrders,
   closeOrder,

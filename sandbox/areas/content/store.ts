@@ -69,6 +69,10 @@ export function allAdverts(db: Database): Advert[] {
 }
 
 /** A published advert goes in front of its place, so the places that show only the first one show it. */
+export function removeAdverts(db: Database, type: number): void {
+  db.prepare('DELETE FROM adverts WHERE type = ?').run(type)
+}
+
 export function addAdvert(db: Database, advert: Omit<Advert, 'id'>): number {
   const { next } = db
     .prepare('SELECT COALESCE(MIN(sort), 1) - 1 AS next FROM adverts WHERE type = ?')

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { appendEntry } from './ledger.ts'
+import { appendEntry } from './store.ts'
 
 /** Shares of an order's reward Energy, in percent: the buyer, the buyer's inviter, the inviter's inviter. */
 export const TEAM_SHARES = [100, 20, 10] as const

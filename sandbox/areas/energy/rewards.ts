@@ -2,9 +2,9 @@ import type { Database } from 'better-sqlite3'
 import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { energyBalance } from '../orders/energy.ts'
+import { energyBalance } from './store.ts'
 import { configValue, dayAfter, dayOf, sandboxNow } from './clock.ts'
-import { appendEntry, earnedOnDay } from './ledger.ts'
+import { appendEntry, earnedOnDay } from './store.ts'
 
 /** Energy of day 1 to day 7 of the sign-in cycle. */
 export const COMPUTING_POWER_ARRAY = [5, 5, 10, 10, 15, 15, 30] as const

@@ -393,3 +393,25 @@ export function navigationPage(db: Database, page: PageRequest) {
   const { total } = db.prepare('SELECT COUNT(*) AS total FROM mall_navigation').get() as { total: number }
   return { rows, total }
 }
+
+export interface NavigationChange {
+  name?: string
+  url?: string
+  images?: string
+  sort: number
+}
+
+/** Moves the shop home's icons of these names, and renames or relinks them when asked. */
+export function changeNavigation(db: Database, names: readonly string[], change: NavigationChange): void {
+  db.prepare(
+    `UPDATE mall_navigation SET name = COALESCE(@name, name), url = COALESCE(@url, url),
+       images = COALESCE(@images, images), sort = @sort
+     WHERE name IN (SELECT value FROM json_each(@names))`,
+  ).run({
+    name: change.name ?? null,
+    url: change.url ?? null,
+    images: change.images ?? null,
+    sort: change.sort,
+    names: JSON.stringify(names),
+  })
+}

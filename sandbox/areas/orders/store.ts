@@ -6,7 +6,7 @@ import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
 import { addressById } from '../addresses/store.ts'
 import { promiseOrderEnergy } from '../energy/order-energy.ts'
-import { energyBalance, recordEnergy, returnVoucher, useVoucher } from './energy.ts'
+import { energyBalance, recordEnergy, returnVoucher, useVoucher } from '../energy/store.ts'
 import type { OrderLine } from './order-lines.ts'
 import { energyDue, priceOrder, type PricedLine } from './pricing.ts'
 

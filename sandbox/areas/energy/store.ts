@@ -1,0 +1,157 @@
+import type { Database } from 'better-sqlite3'
+import type { PageRequest } from '../../kernel/api/paging.ts'
+import { dayOf } from './clock.ts'
+
+// The Energy ledger and the vouchers. Buying debits and refunds through these functions; the
+// rewards of this area append entries with a link saying why.
+
+/** The member's Energy: the sum of the records, never a column to keep in step. */
+export function energyBalance(db: Database, memberId: number): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE value_type WHEN 1 THEN -computing_power ELSE computing_power END), 0) AS total
+       FROM energy_records WHERE member_id = ?`,
+    )
+    .get(memberId) as { total: number }
+  return row.total
+}
+
+export type EnergyDirection = 'spent' | 'earned'
+
+export function recordEnergy(
+  db: Database,
+  memberId: number,
+  direction: EnergyDirection,
+  amount: number,
+  description: string,
+  createdAt: string,
+): void {
+  if (amount <= 0) return
+  db.prepare(
+    `INSERT INTO energy_records (member_id, value_type, computing_power, description, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(memberId, direction === 'spent' ? 1 : 0, amount, description, createdAt)
+}
+
+/** The member's oldest unused voucher id, or null. */
+export function unusedVoucher(db: Database, memberId: number): number | null {
+  const row = db
+    .prepare('SELECT id FROM energy_vouchers WHERE member_id = ? AND status = 0 ORDER BY id LIMIT 1')
+    .get(memberId) as { id: number } | undefined
+  return row?.id ?? null
+}
+
+export function useVoucher(db: Database, voucherId: number, orderId: number, usedAt: string): void {
+  db.prepare('UPDATE energy_vouchers SET status = 1, order_id = ?, updated_at = ? WHERE id = ?').run(
+    orderId,
+    usedAt,
+    voucherId,
+  )
+}
+
+/** A closed order gives its voucher back. */
+export function returnVoucher(db: Database, voucherId: number, at: string): void {
+  db.prepare('UPDATE energy_vouchers SET status = 0, order_id = NULL, updated_at = ? WHERE id = ?').run(
+    at,
+    voucherId,
+  )
+}
+
+export function addVoucher(db: Database, memberId: number, createdAt: string): void {
+  db.prepare(
+    'INSERT INTO energy_vouchers (member_id, status, created_at, updated_at) VALUES (?, 0, ?, ?)',
+  ).run(memberId, createdAt, createdAt)
+}
+
+/** Why an entry was written; the orders area's own entries (exchanges, refunds) have no link. */
+export type EntryReason = 'sign_in' | 'task_video' | 'feed_video' | 'order' | 'order_withdrawn'
+
+export interface LedgerEntry {
+  memberId: number
+  direction: 'earned' | 'spent'
+  amount: number
+  description: string
+  reason: EntryReason
+  at: string
+  orderId?: number
+  claimId?: number
+}
+
+/** Appends one entry with its link; entries are never changed or removed, so every figure is a sum of them. */
+export function appendEntry(db: Database, entry: LedgerEntry): void {
+  if (!Number.isSafeInteger(entry.amount) || entry.amount <= 0) return
+  const recordId = Number(
+    db
+      .prepare(
+        `INSERT INTO energy_records (member_id, value_type, computing_power, description, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(entry.memberId, entry.direction === 'spent' ? 1 : 0, entry.amount, entry.description, entry.at)
+      .lastInsertRowid,
+  )
+  db.prepare(
+    'INSERT INTO energy_entry_links (record_id, reason, order_id, claim_id) VALUES (?, ?, ?, ?)',
+  ).run(recordId, entry.reason, entry.orderId ?? null, entry.claimId ?? null)
+}
+
+/** Energy earned on the calendar day of `ms`. */
+export function earnedOnDay(db: Database, memberId: number, ms: number): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(computing_power), 0) AS total FROM energy_records
+       WHERE member_id = ? AND value_type = 0 AND substr(created_at, 1, 10) = ?`,
+    )
+    .get(memberId, dayOf(ms)) as { total: number }
+  return row.total
+}
+
+export function earnedInAll(db: Database, memberId: number): number {
+  const row = db
+    .prepare(
+      'SELECT COALESCE(SUM(computing_power), 0) AS total FROM energy_records WHERE member_id = ? AND value_type = 0',
+    )
+    .get(memberId) as { total: number }
+  return row.total
+}
+
+export interface EntryRow {
+  id: number
+  description: string
+  created_at: string
+  value_type: number
+  computing_power: number
+}
+
+/** Newest first. */
+export function entryPage(db: Database, memberId: number, limit: number, offset: number) {
+  const rows = db
+    .prepare(
+      `SELECT id, description, created_at, value_type, computing_power FROM energy_records
+       WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, limit, offset) as EntryRow[]
+  const { total } = db
+    .prepare('SELECT COUNT(*) AS total FROM energy_records WHERE member_id = ?')
+    .get(memberId) as { total: number }
+  return { rows, total }
+}
+
+/** The member's vouchers of one status (0 unused, 1 used), unused oldest first, used newest first. */
+export function voucherPage(db: Database, memberId: number, status: 0 | 1, page: PageRequest) {
+  const order = status === 0 ? 'id' : 'updated_at DESC, id DESC'
+  const rows = db
+    .prepare(
+      `SELECT id, status, created_at, updated_at FROM energy_vouchers
+       WHERE member_id = ? AND status = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, status, page.limit, page.offset) as {
+    id: number
+    status: number
+    created_at: string
+    updated_at: string
+  }[]
+  const { total } = db
+    .prepare('SELECT COUNT(*) AS total FROM energy_vouchers WHERE member_id = ? AND status = ?')
+    .get(memberId, status) as { total: number }
+  return { rows, total }
+}
