@@ -269,6 +269,21 @@ function goodsByIds(db: Database, ids: readonly number[]): GoodsRow[] {
   return ids.flatMap((id) => byId.get(id) ?? [])
 }
 
+/** Goods with their category's name, as the cart, collections and history show them beside their own rows. */
+export type GoodsCard = GoodsRow & { category: string | null }
+
+/** The goods of these ids in one query, so a list of other rows never asks once per row. */
+export function goodsCards(db: Database, ids: readonly number[]): Map<number, GoodsCard> {
+  if (ids.length === 0) return new Map()
+  const rows = db
+    .prepare(
+      `SELECT g.*, c.name AS category FROM goods g LEFT JOIN goods_categories c ON c.id = g.category_id
+       WHERE g.id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(JSON.stringify([...new Set(ids)])) as GoodsCard[]
+  return new Map(rows.map((row) => [row.id, row]))
+}
+
 /** A random choice of cash goods on the shelf. */
 export function randomGoods(db: Database, limit: number): GoodsSummary[] {
   const rows = db
@@ -305,6 +320,22 @@ export function skuById(db: Database, goodsId: number, skuId: number): SkuRow | 
     (db.prepare('SELECT * FROM goods_skus WHERE goods_id = ? AND id = ?').get(goodsId, skuId) as
       SkuRow | undefined) ?? null
   )
+}
+
+/** The SKUs of these ids in one query. */
+export function skusByIds(db: Database, ids: readonly number[]): Map<number, SkuRow> {
+  if (ids.length === 0) return new Map()
+  const rows = db
+    .prepare('SELECT * FROM goods_skus WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify([...new Set(ids)])) as SkuRow[]
+  return new Map(rows.map((row) => [row.id, row]))
+}
+
+/** Takes pieces out of stock (a negative change) or puts them back: the SKU's when it has one. */
+export function moveGoodsStock(db: Database, item: { goodsId: number; skuId: number }, change: number): void {
+  if (item.skuId > 0)
+    db.prepare('UPDATE goods_skus SET stock_number = stock_number + ? WHERE id = ?').run(change, item.skuId)
+  else db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(change, item.goodsId)
 }
 
 export function hasSkus(db: Database, goodsId: number): boolean {

@@ -4,9 +4,11 @@ import { fail } from '../../kernel/api/failure.ts'
 import { removeEntries } from '../collections/store.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
+import { memberCards } from '../account/store.ts'
 import { addressById } from '../addresses/store.ts'
 import { promiseOrderEnergy } from '../energy/order-energy.ts'
 import { energyBalance, recordEnergy, returnVoucher, useVoucher } from '../energy/store.ts'
+import { moveGoodsStock } from '../mall/store.ts'
 import type { OrderLine } from './order-lines.ts'
 import { energyDue, priceOrder, type PricedLine } from './pricing.ts'
 
@@ -126,17 +128,13 @@ function checkStock(lines: readonly PricedLine[]): void {
   }
 }
 
+/** An order line's pieces out of stock or back into it. */
 export function moveStock(
   db: Database,
   item: Pick<OrderItemRow, 'product_id' | 'product_sku_id'>,
   change: number,
 ) {
-  if (item.product_sku_id > 0)
-    db.prepare('UPDATE goods_skus SET stock_number = stock_number + ? WHERE id = ?').run(
-      change,
-      item.product_sku_id,
-    )
-  else db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(change, item.product_id)
+  moveGoodsStock(db, { goodsId: item.product_id, skuId: item.product_sku_id }, change)
 }
 
 function checkOffline(db: Database, submission: Submission): void {
@@ -354,11 +352,15 @@ export function statusLabel(order: Pick<OrderRow, 'status' | 'review_status'>): 
 
 /** The newest orders of every member, for the console. */
 export function recentOrders(db: Database, limit: number): (OrderRow & { phone: string })[] {
-  return db
-    .prepare(
-      'SELECT o.*, m.phone FROM orders o JOIN members m ON m.id = o.member_id ORDER BY o.id DESC LIMIT ?',
-    )
-    .all(limit) as (OrderRow & { phone: string })[]
+  const rows = db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT ?').all(limit) as OrderRow[]
+  const members = memberCards(
+    db,
+    rows.map((row) => row.member_id),
+  )
+  return rows.flatMap((row) => {
+    const member = members.get(row.member_id)
+    return member ? [{ ...row, phone: member.phone }] : []
+  })
 }
 
 export function transfersAwaitingReview(db: Database): OrderRow[] {
