@@ -74,6 +74,14 @@ function literals(file: string): { text: string; line: number }[] {
   return found
 }
 
+/** Lower-case words of a statement that could name a table: not a column (`t.x`), parameter or alias. */
+function tableWords(sql: string): Set<string> {
+  const words = new Set<string>()
+  for (const match of sql.matchAll(/(?<![.@:$\w])[a-z_][a-z0-9_]*\b/g))
+    if (!/\bAS\s+$/i.test(sql.slice(0, match.index))) words.add(match[0])
+  return words
+}
+
 function codeFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name)
@@ -114,7 +122,7 @@ export function findViolations(root = AREAS_DIR, sqlOutsideStoreAllowed: readonl
         if (!SQL_WORD.test(text)) continue
         if (path.basename(file) !== 'store.ts' && !sqlOutsideStoreAllowed.includes(name))
           findings.push({ file: name, line, problem: 'holds SQL outside its area’s store.ts' })
-        for (const word of new Set(text.match(/(?<![.\w])[a-z_][a-z0-9_]*\b/g) ?? [])) {
+        for (const word of tableWords(text)) {
           const other = owner.get(word)
           if (other && other !== area)
             findings.push({ file: name, line, problem: `names ${word}, a table of ${other}` })

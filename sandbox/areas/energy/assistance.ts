@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3'
 import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
+import { memberCards } from '../account/store.ts'
+import { orders } from './orders-port.ts'
 
 /** Percent the first, second and third supporter add to the order's Energy. */
 export const MAGNIFICATION = [30, 20, 10] as const
@@ -20,30 +22,29 @@ interface HelpOrder {
 }
 
 function helpOrder(db: Database, sn: string): HelpOrder | null {
-  return (
-    (db.prepare('SELECT id, member_id, order_sn, status FROM orders WHERE order_sn = ?').get(sn) as
-      HelpOrder | undefined) ?? null
-  )
+  const order = orders().bySn(db, sn)
+  return order && { id: order.id, member_id: order.memberId, order_sn: order.sn, status: order.status }
 }
 
 export function orderGoods(db: Database, orderId: number) {
-  return (
-    (db
-      .prepare('SELECT product_name, product_pic FROM order_items WHERE order_id = ? ORDER BY id LIMIT 1')
-      .get(orderId) as { product_name: string; product_pic: string } | undefined) ?? {
-      product_name: '',
-      product_pic: '',
-    }
-  )
+  const first = orders().lines(db, orderId)[0]
+  return { product_name: first?.productName ?? '', product_pic: first?.productPic ?? '' }
 }
 
 export function supporters(db: Database, orderId: number) {
-  return db
+  const rows = db
     .prepare(
-      `SELECT s.slot, s.percent, s.created_at, m.icon AS pic, m.nickname
-       FROM order_supports s JOIN members m ON m.id = s.supporter_id WHERE s.order_id = ? ORDER BY s.slot`,
+      `SELECT supporter_id, slot, percent, created_at FROM order_supports WHERE order_id = ? ORDER BY slot`,
     )
-    .all(orderId) as { slot: number; percent: number; created_at: string; pic: string; nickname: string }[]
+    .all(orderId) as { supporter_id: number; slot: number; percent: number; created_at: string }[]
+  const members = memberCards(
+    db,
+    rows.map((row) => row.supporter_id),
+  )
+  return rows.flatMap(({ supporter_id, ...row }) => {
+    const member = members.get(supporter_id)
+    return member ? [{ ...row, pic: member.icon, nickname: member.nickname }] : []
+  })
 }
 
 /** The buyer's view of an order's support; another member's order is as good as none. */

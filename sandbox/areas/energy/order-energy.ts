@@ -1,4 +1,7 @@
 import type { Database } from 'better-sqlite3'
+import { inviterOf, memberCards } from '../account/store.ts'
+import { goodsCards } from '../mall/store.ts'
+import { orders, type EnergyOrderLine } from './orders-port.ts'
 import { appendEntry } from './store.ts'
 
 /** Shares of an order's reward Energy, in percent: the buyer, the buyer's inviter, the inviter's inviter. */
@@ -19,15 +22,20 @@ interface PromiseRow {
 }
 
 /** The reward Energy of the order's goods (their `yunli` per piece), refunded lines left out. */
-function orderReward(db: Database, orderId: number): number {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(g.yunli * i.quantity), 0) AS total
-       FROM order_items i JOIN goods g ON g.id = i.product_id
-       WHERE i.order_id = ? AND i.id NOT IN (SELECT order_item_id FROM order_energy_refunds WHERE order_id = ?)`,
-    )
-    .get(orderId, orderId) as { total: number }
-  return row.total
+function orderReward(db: Database, orderId: number, lines: readonly EnergyOrderLine[]): number {
+  const refunded = new Set(
+    (
+      db.prepare('SELECT order_item_id FROM order_energy_refunds WHERE order_id = ?').all(orderId) as {
+        order_item_id: number
+      }[]
+    ).map((row) => row.order_item_id),
+  )
+  const counted = lines.filter((line) => !refunded.has(line.id))
+  const goods = goodsCards(
+    db,
+    counted.map((line) => line.productId),
+  )
+  return counted.reduce((sum, line) => sum + (goods.get(line.productId)?.yunli ?? 0) * line.quantity, 0)
 }
 
 const shareOf = (reward: number, relation: number) =>
@@ -36,11 +44,10 @@ const shareOf = (reward: number, relation: number) =>
 /** The buyer and up to two inviters above, nearest first. */
 function beneficiaries(db: Database, buyerId: number): number[] {
   const chain = [buyerId]
-  const inviter = db.prepare('SELECT inviter_id FROM members WHERE id = ?')
   while (chain.length < TEAM_SHARES.length) {
-    const row = inviter.get(chain[chain.length - 1]) as { inviter_id: number | null } | undefined
-    if (!row?.inviter_id || chain.includes(row.inviter_id)) break
-    chain.push(row.inviter_id)
+    const inviter = inviterOf(db, chain[chain.length - 1] as number)
+    if (!inviter || chain.includes(inviter)) break
+    chain.push(inviter)
   }
   return chain
 }
@@ -50,17 +57,16 @@ function beneficiaries(db: Database, buyerId: number): number[] {
  * where an order becomes paid.
  */
 export function promiseOrderEnergy(db: Database, orderId: number, at: string): void {
-  const order = db.prepare('SELECT member_id FROM orders WHERE id = ?').get(orderId) as
-    { member_id: number } | undefined
+  const order = orders().byId(db, orderId)
   if (!order) return
-  const reward = orderReward(db, orderId)
+  const reward = orderReward(db, orderId, orders().lines(db, orderId))
   const insert = db.prepare(
     `INSERT OR IGNORE INTO order_energy (order_id, member_id, buyer_id, relation, base, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   )
-  beneficiaries(db, order.member_id).forEach((memberId, relation) => {
+  beneficiaries(db, order.memberId).forEach((memberId, relation) => {
     const base = shareOf(reward, relation)
-    if (base > 0) insert.run(orderId, memberId, order.member_id, relation, base, at)
+    if (base > 0) insert.run(orderId, memberId, order.memberId, relation, base, at)
   })
 }
 
@@ -84,9 +90,7 @@ function promises(db: Database, orderId: number, state: number): PromiseRow[] {
 }
 
 function orderSn(db: Database, orderId: number): string {
-  const row = db.prepare('SELECT order_sn FROM orders WHERE id = ?').get(orderId) as
-    { order_sn: string } | undefined
-  return row?.order_sn ?? ''
+  return orders().byId(db, orderId)?.sn ?? ''
 }
 
 /**
@@ -124,15 +128,16 @@ export function withdrawOrderEnergy(
   at: string,
   refundedItemIds?: readonly number[],
 ): void {
-  const lines = db.prepare('SELECT id FROM order_items WHERE order_id = ?').all(orderId) as { id: number }[]
-  const refunded = refundedItemIds === undefined ? lines.map((line) => line.id) : refundedItemIds
+  const lines = orders().lines(db, orderId)
+  const ofOrder = new Set(lines.map((line) => line.id))
+  const refunded = refundedItemIds === undefined ? [...ofOrder] : refundedItemIds
   const mark = db.prepare(
-    `INSERT OR IGNORE INTO order_energy_refunds (order_id, order_item_id)
-     SELECT order_id, id FROM order_items WHERE order_id = ? AND id = ?`,
+    'INSERT OR IGNORE INTO order_energy_refunds (order_id, order_item_id) VALUES (?, ?)',
   )
-  for (const id of refunded) mark.run(orderId, id)
+  // Only lines of this order count.
+  for (const id of refunded) if (ofOrder.has(id)) mark.run(orderId, id)
 
-  const reward = orderReward(db, orderId)
+  const reward = orderReward(db, orderId, lines)
   const percent = supportPercent(db, orderId)
   const sn = orderSn(db, orderId)
   const withdraw = db.prepare('UPDATE order_energy SET state = ?, settled_at = ? WHERE id = ?')
@@ -171,31 +176,41 @@ const ORDER_STATE_TEXTS: Record<number, string> = { 1: '待发货', 2: '待收�
 export function expectedPage(db: Database, memberId: number, limit: number, offset: number) {
   const rows = db
     .prepare(
-      `SELECT e.order_id, e.relation, e.base, e.created_at, o.status, m.nickname, m.phone
-       FROM order_energy e JOIN orders o ON o.id = e.order_id JOIN members m ON m.id = e.buyer_id
-       WHERE e.member_id = ? AND e.state = 0 ORDER BY e.id DESC LIMIT ? OFFSET ?`,
+      `SELECT order_id, buyer_id, relation, base, created_at FROM order_energy
+       WHERE member_id = ? AND state = 0 ORDER BY id DESC LIMIT ? OFFSET ?`,
     )
     .all(memberId, limit, offset) as {
     order_id: number
+    buyer_id: number
     relation: number
     base: number
     created_at: string
-    status: number
-    nickname: string
-    phone: string
   }[]
+  const statuses = orders().statuses(
+    db,
+    rows.map((row) => row.order_id),
+  )
+  const buyers = memberCards(
+    db,
+    rows.map((row) => row.buyer_id),
+  )
   const { total } = db
     .prepare('SELECT COUNT(*) AS total FROM order_energy WHERE member_id = ? AND state = 0')
     .get(memberId) as { total: number }
   return {
     total,
-    rows: rows.map((row) => ({
-      description: `${ORDER_STATE_TEXTS[row.status] ?? '处理中'}，确认收货后到账`,
-      // Team members' phones are shown masked, as the team pages do.
-      nickname: row.nickname || `${row.phone.slice(0, 3)}****${row.phone.slice(-4)}`,
-      created_at: row.created_at,
-      relationship: RELATIONSHIP_TEXTS[row.relation] ?? '',
-      computing_power: raisedAmount(row.base, supportPercent(db, row.order_id)),
-    })),
+    rows: rows.flatMap((row) => {
+      const status = statuses.get(row.order_id)
+      const buyer = buyers.get(row.buyer_id)
+      if (status === undefined || !buyer) return []
+      return {
+        description: `${ORDER_STATE_TEXTS[status] ?? '处理中'}，确认收货后到账`,
+        // Team members' phones are shown masked, as the team pages do.
+        nickname: buyer.nickname || `${buyer.phone.slice(0, 3)}****${buyer.phone.slice(-4)}`,
+        created_at: row.created_at,
+        relationship: RELATIONSHIP_TEXTS[row.relation] ?? '',
+        computing_power: raisedAmount(row.base, supportPercent(db, row.order_id)),
+      }
+    }),
   }
 }

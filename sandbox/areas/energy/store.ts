@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
+import { memberCards } from '../account/store.ts'
 import { dayOf } from './clock.ts'
 
 // The Energy ledger and the vouchers. Buying debits and refunds through these functions; the
@@ -154,4 +155,23 @@ export function voucherPage(db: Database, memberId: number, status: 0 | 1, page:
     .prepare('SELECT COUNT(*) AS total FROM energy_vouchers WHERE member_id = ? AND status = ?')
     .get(memberId, status) as { total: number }
   return { rows, total }
+}
+
+/** Each member's rewards claimed on a day (China time), by member, for the console. */
+export function claimsOfDay(db: Database, day: string, limit: number) {
+  const rows = db
+    .prepare(
+      `SELECT member_id, SUM(kind = 'sign_in') AS sign_in, SUM(kind = 'task_video') AS task_video,
+         SUM(kind = 'feed_video') AS feed_video
+       FROM energy_claims WHERE day = ? GROUP BY member_id ORDER BY member_id LIMIT ?`,
+    )
+    .all(day, limit) as { member_id: number; sign_in: number; task_video: number; feed_video: number }[]
+  const members = memberCards(
+    db,
+    rows.map((row) => row.member_id),
+  )
+  return rows.flatMap(({ member_id, ...row }) => {
+    const member = members.get(member_id)
+    return member ? [{ ...row, phone: member.phone }] : []
+  })
 }

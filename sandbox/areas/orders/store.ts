@@ -7,6 +7,7 @@ import { dateTimeText } from '../../kernel/time.ts'
 import { memberCards } from '../account/store.ts'
 import { addressById } from '../addresses/store.ts'
 import { promiseOrderEnergy } from '../energy/order-energy.ts'
+import type { EnergyOrder, OrdersForEnergy } from '../energy/orders-port.ts'
 import { energyBalance, recordEnergy, returnVoucher, useVoucher } from '../energy/store.ts'
 import { moveGoodsStock } from '../mall/store.ts'
 import type { OrderLine } from './order-lines.ts'
@@ -249,6 +250,33 @@ export function submitOrder(ctx: SandboxContext, memberId: number, submission: S
 
 export function orderBySn(db: Database, sn: string): OrderRow | null {
   return (db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(sn) as OrderRow | undefined) ?? null
+}
+
+export function orderById(db: Database, id: number): OrderRow | null {
+  return (db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined) ?? null
+}
+
+const energyOrder = (order: OrderRow | null): EnergyOrder | null =>
+  order && { id: order.id, sn: order.order_sn, memberId: order.member_id, status: order.status }
+
+/** What the energy area reads of orders (it sits below them, so it cannot import them). */
+export const ordersForEnergy: OrdersForEnergy = {
+  bySn: (db, sn) => energyOrder(orderBySn(db, sn)),
+  byId: (db, id) => energyOrder(orderById(db, id)),
+  lines: (db, orderId) =>
+    orderItems(db, orderId).map((item) => ({
+      id: item.id,
+      productId: item.product_id,
+      productName: item.product_name,
+      productPic: item.product_pic,
+      quantity: item.quantity,
+    })),
+  statuses: (db, ids) => {
+    const rows = db
+      .prepare('SELECT id, status FROM orders WHERE id IN (SELECT value FROM json_each(?))')
+      .all(JSON.stringify([...new Set(ids)])) as { id: number; status: number }[]
+    return new Map(rows.map((row) => [row.id, row.status]))
+  },
 }
 
 export function orderItems(db: Database, orderId: number): OrderItemRow[] {
