@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { fail } from '../../kernel/api/failure.ts'
+import type { PageRequest } from '../../kernel/api/paging.ts'
 import { removeEntries } from '../collections/store.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
@@ -271,12 +272,80 @@ export const ordersForEnergy: OrdersForEnergy = {
       productPic: item.product_pic,
       quantity: item.quantity,
     })),
-  statuses: (db, ids) => {
-    const rows = db
-      .prepare('SELECT id, status FROM orders WHERE id IN (SELECT value FROM json_each(?))')
-      .all(JSON.stringify([...new Set(ids)])) as { id: number; status: number }[]
-    return new Map(rows.map((row) => [row.id, row.status]))
-  },
+  statuses: (db, ids) => new Map([...ordersByIds(db, ids)].map(([id, order]) => [id, order.status])),
+}
+
+/** These orders by id, in one query. */
+export function ordersByIds(db: Database, ids: readonly number[]): Map<number, OrderRow> {
+  if (ids.length === 0) return new Map()
+  const rows = db
+    .prepare('SELECT * FROM orders WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify([...new Set(ids)])) as OrderRow[]
+  return new Map(rows.map((row) => [row.id, row]))
+}
+
+/** The member's orders, newest first, of one status or all. */
+export function memberOrderPage(
+  db: Database,
+  memberId: number,
+  status: number | null,
+  page: PageRequest,
+): { rows: OrderRow[]; total: number } {
+  const filter = status === null ? '' : ' AND status = @status'
+  const params = { memberId, status, limit: page.limit, offset: page.offset }
+  const rows = db
+    .prepare(
+      `SELECT * FROM orders WHERE member_id = @memberId${filter} ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all(params) as OrderRow[]
+  const { n } = db
+    .prepare(`SELECT COUNT(*) AS n FROM orders WHERE member_id = @memberId${filter}`)
+    .get(params) as { n: number }
+  return { rows, total: n }
+}
+
+export function orderItemById(db: Database, id: number): OrderItemRow | null {
+  return (db.prepare('SELECT * FROM order_items WHERE id = ?').get(id) as OrderItemRow | undefined) ?? null
+}
+
+/** The lines of every order in these statuses, by order. */
+export function itemsOfOrdersIn(
+  db: Database,
+  statuses: readonly number[],
+): { id: number; order_id: number }[] {
+  return db
+    .prepare(
+      `SELECT i.id, i.order_id FROM order_items i JOIN orders o ON o.id = i.order_id
+       WHERE o.status IN (SELECT value FROM json_each(?)) ORDER BY i.order_id, i.id`,
+    )
+    .all(JSON.stringify(statuses)) as { id: number; order_id: number }[]
+}
+
+export function markShipped(db: Database, orderId: number): void {
+  db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(ORDER_STATUS.shipped, orderId)
+}
+
+/** A shipped order becomes received once; false when it was not (or no longer) shipped. */
+export function markReceived(db: Database, orderId: number): boolean {
+  return (
+    db
+      .prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?')
+      .run(ORDER_STATUS.done, orderId, ORDER_STATUS.shipped).changes > 0
+  )
+}
+
+/** The order has had an after-sales refund (the list marks it). */
+export function markAfterSales(db: Database, orderId: number): void {
+  db.prepare('UPDATE orders SET is_tk = 1 WHERE id = ?').run(orderId)
+}
+
+/** Refunded as a whole: closed, and marked as an after-sales order. */
+export function closeRefunded(db: Database, orderId: number, at: string): void {
+  db.prepare('UPDATE orders SET status = ?, closed_at = ?, is_tk = 1 WHERE id = ?').run(
+    ORDER_STATUS.closed,
+    at,
+    orderId,
+  )
 }
 
 export function orderItems(db: Database, orderId: number): OrderItemRow[] {
