@@ -13,6 +13,8 @@ const TOUCHED =
 // A string is a statement or a piece of one when it holds one of these words, written in capitals.
 const SQL_WORD = /\b(?:SELECT|INSERT|UPDATE|DELETE|FROM|JOIN|WHERE|CREATE|DROP|ALTER|PRAGMA|VALUES)\b/
 
+export const OUTSIDE_STORE = 'holds SQL outside its area’s store.ts'
+
 export interface Finding {
   file: string
   line: number
@@ -92,9 +94,9 @@ function codeFiles(dir: string): string[] {
 
 /**
  * Statements that name a table of another area, in its code or its migrations, and statements
- * anywhere but an area's store.ts (save the files `sqlOutsideStoreAllowed` lists).
+ * anywhere but an area's store.ts.
  */
-export function findViolations(root = AREAS_DIR, sqlOutsideStoreAllowed: readonly string[] = []): Finding[] {
+export function findViolations(root = AREAS_DIR): Finding[] {
   const owners = tablesByArea(root)
   const owner = ownerOf(owners)
   const findings: Finding[] = []
@@ -120,8 +122,7 @@ export function findViolations(root = AREAS_DIR, sqlOutsideStoreAllowed: readonl
       const name = relative(file)
       for (const { text, line } of literals(file)) {
         if (!SQL_WORD.test(text)) continue
-        if (path.basename(file) !== 'store.ts' && !sqlOutsideStoreAllowed.includes(name))
-          findings.push({ file: name, line, problem: 'holds SQL outside its area’s store.ts' })
+        if (path.basename(file) !== 'store.ts') findings.push({ file: name, line, problem: OUTSIDE_STORE })
         for (const word of tableWords(text)) {
           const other = owner.get(word)
           if (other && other !== area)
