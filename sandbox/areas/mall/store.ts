@@ -269,15 +269,21 @@ function goodsByIds(db: Database, ids: readonly number[]): GoodsRow[] {
   return ids.flatMap((id) => byId.get(id) ?? [])
 }
 
-/** Goods with their category's name, as the cart, collections and history show them beside their own rows. */
-export type GoodsCard = GoodsRow & { category: string | null }
+/** What the cart, collections, history and rewards show of goods beside their own rows. */
+export type GoodsCard = Pick<
+  GoodsRow,
+  'id' | 'type' | 'name' | 'pic' | 'price_cents' | 'original_price_cents' | 'computing_power' | 'yunli'
+> & { category: string | null }
 
 /** The goods of these ids in one query, so a list of other rows never asks once per row. */
 export function goodsCards(db: Database, ids: readonly number[]): Map<number, GoodsCard> {
   if (ids.length === 0) return new Map()
+  // Not g.*: the detail HTML would be read for every line of a list.
   const rows = db
     .prepare(
-      `SELECT g.*, c.name AS category FROM goods g LEFT JOIN goods_categories c ON c.id = g.category_id
+      `SELECT g.id, g.type, g.name, g.pic, g.price_cents, g.original_price_cents, g.computing_power, g.yunli,
+         c.name AS category
+       FROM goods g LEFT JOIN goods_categories c ON c.id = g.category_id
        WHERE g.id IN (SELECT value FROM json_each(?))`,
     )
     .all(JSON.stringify([...new Set(ids)])) as GoodsCard[]
@@ -324,7 +330,8 @@ export function skuById(db: Database, goodsId: number, skuId: number): SkuRow | 
 
 /** The SKUs of these ids in one query. */
 export function skusByIds(db: Database, ids: readonly number[]): Map<number, SkuRow> {
-  if (ids.length === 0) return new Map()
+  // 0 is a line without options.
+  if (!ids.some((id) => id > 0)) return new Map()
   const rows = db
     .prepare('SELECT * FROM goods_skus WHERE id IN (SELECT value FROM json_each(?))')
     .all(JSON.stringify([...new Set(ids)])) as SkuRow[]
