@@ -22,7 +22,6 @@ const SQL_NOT_YET_IN_STORE = [
   'account/sms.ts',
   'aftersales/fulfilment.ts',
   'aftersales/seed.ts',
-  'collections/cart.ts',
   'content/school.ts',
   'content/seed.ts',
   'energy/assistance.ts',
@@ -37,7 +36,6 @@ const SQL_NOT_YET_IN_STORE = [
   'system/seed.ts',
   'team/seed.ts',
   'wallet/seed.ts',
-  'wallet/withdrawals.ts',
 ]
 
 const report = (findings: Finding[]) =>

@@ -213,6 +213,41 @@ export interface WithdrawalRow {
   reviewed_ms: number | null
 }
 
+/** A pending application (status 0); its hold is the ledger row written beside it. */
+export function insertWithdrawal(
+  db: Database,
+  application: { memberId: number; asset: Asset; units: number; destination: string; at: number },
+): number {
+  return Number(
+    db
+      .prepare(
+        'INSERT INTO withdrawals (member_id, asset, units, status, destination, created_ms) VALUES (?, ?, ?, 0, ?, ?)',
+      )
+      .run(
+        application.memberId,
+        application.asset,
+        application.units,
+        application.destination,
+        application.at,
+      ).lastInsertRowid,
+  )
+}
+
+/** The operator's decision: 1 paid out (with its fee), 2 rejected. */
+export function reviewWithdrawal(
+  db: Database,
+  id: number,
+  review: { status: 1 | 2; feeUnits: number; at: number },
+): void {
+  if (review.status === 1)
+    db.prepare('UPDATE withdrawals SET status = 1, fee_units = ?, reviewed_ms = ? WHERE id = ?').run(
+      review.feeUnits,
+      review.at,
+      id,
+    )
+  else db.prepare('UPDATE withdrawals SET status = 2, reviewed_ms = ? WHERE id = ?').run(review.at, id)
+}
+
 export function withdrawalById(db: Database, id: number): WithdrawalRow | null {
   return (db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow | undefined) ?? null
 }
