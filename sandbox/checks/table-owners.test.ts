@@ -24,8 +24,6 @@ const SQL_NOT_YET_IN_STORE = [
   'aftersales/seed.ts',
   'content/school.ts',
   'content/seed.ts',
-  'energy/assistance.ts',
-  'energy/clock.ts',
   'energy/order-energy.ts',
   'energy/rewards.ts',
   'mall/seed.ts',

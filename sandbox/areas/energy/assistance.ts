@@ -4,6 +4,7 @@ import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
 import { memberCards } from '../account/store.ts'
 import { orders } from './orders-port.ts'
+import { addSupport, hasSupported, supportsOf } from './store.ts'
 
 /** Percent the first, second and third supporter add to the order's Energy. */
 export const MAGNIFICATION = [30, 20, 10] as const
@@ -32,11 +33,7 @@ export function orderGoods(db: Database, orderId: number) {
 }
 
 export function supporters(db: Database, orderId: number) {
-  const rows = db
-    .prepare(
-      `SELECT supporter_id, slot, percent, created_at FROM order_supports WHERE order_id = ? ORDER BY slot`,
-    )
-    .all(orderId) as { supporter_id: number; slot: number; percent: number; created_at: string }[]
+  const rows = supportsOf(db, orderId)
   const members = memberCards(
     db,
     rows.map((row) => row.supporter_id),
@@ -70,18 +67,11 @@ export function supportOrder(ctx: SandboxContext, supporterId: number, sn: strin
     if (order.member_id === supporterId) throw fail(422, '不能为自己的订单助力')
     if (!SUPPORTABLE.includes(order.status)) throw fail(422, '该订单已不能助力')
     const given = supporters(db, order.id)
-    if (
-      db
-        .prepare('SELECT 1 FROM order_supports WHERE order_id = ? AND supporter_id = ?')
-        .get(order.id, supporterId)
-    )
-      throw fail(422, '您已为该订单助力')
+    if (hasSupported(db, order.id, supporterId)) throw fail(422, '您已为该订单助力')
     if (given.length >= MAGNIFICATION.length) throw fail(422, '助力名额已满')
     const slot = given.length + 1
     const percent = MAGNIFICATION[slot - 1] ?? 0
-    db.prepare(
-      'INSERT INTO order_supports (order_id, supporter_id, slot, percent, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(order.id, supporterId, slot, percent, dateTimeText(ctx.now()))
+    addSupport(db, { orderId: order.id, supporterId, slot, percent, at: dateTimeText(ctx.now()) })
     return { slot, percent }
   })()
 }

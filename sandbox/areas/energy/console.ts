@@ -2,8 +2,8 @@ import { actionForm, table, textField } from '../../console/forms.ts'
 import type { ConsoleSection } from '../../console/section.ts'
 import { fail } from '../../kernel/api/failure.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { configValue, moveClockForward, sandboxNow, setConfig, untilNextDay } from './clock.ts'
-import { claimsOfDay } from './store.ts'
+import { moveClockForward, sandboxNow, untilNextDay } from './clock.ts'
+import { claimsOfDay, configValue, setConfig } from './store.ts'
 
 const MAX_MINUTES = 7 * 24 * 60
 

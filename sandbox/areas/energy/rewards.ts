@@ -3,8 +3,8 @@ import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
 import { energyBalance } from './store.ts'
-import { configValue, dayAfter, dayOf, sandboxNow } from './clock.ts'
-import { appendEntry, earnedOnDay } from './store.ts'
+import { dayAfter, dayOf, sandboxNow } from './clock.ts'
+import { appendEntry, configValue, earnedOnDay } from './store.ts'
 
 /** Energy of day 1 to day 7 of the sign-in cycle. */
 export const COMPUTING_POWER_ARRAY = [5, 5, 10, 10, 15, 15, 30] as const
@@ -116,7 +116,7 @@ export function taskInfo(ctx: SandboxContext, memberId: number) {
   const { signedToday, days } = cycleDayOn(ctx.db, memberId, ms)
   return {
     yunli_total: energyBalance(ctx.db, memberId),
-    yesterday_yunli: earnedOnDay(ctx.db, memberId, ms - 86_400_000),
+    yesterday_yunli: earnedOnDay(ctx.db, memberId, dayOf(ms - 86_400_000)),
     is_sign: signedToday ? 1 : 0,
     seven_days: days,
     computing_power_array: [...COMPUTING_POWER_ARRAY],

@@ -4,7 +4,7 @@ import { int, text } from '../../kernel/api/schema.ts'
 import type { SandboxArea } from '../../kernel/area.ts'
 import { energyBalance } from './store.ts'
 import { assistanceRecord, HELP_RULES } from './assistance.ts'
-import { sandboxNow } from './clock.ts'
+import { dayOf, sandboxNow } from './clock.ts'
 import { energySection } from './console.ts'
 import { energyPages } from './landing.ts'
 import { earnedInAll, earnedOnDay, entryPage, voucherPage } from './store.ts'
@@ -69,8 +69,8 @@ export const energyRoutes = areaRoutes((api, ctx) => {
     return {
       data: {
         computing_power_total: total,
-        computing_power_yesterday: earnedOnDay(db, memberId, ms - 86_400_000),
-        computing_power_today: earnedOnDay(db, memberId, ms),
+        computing_power_yesterday: earnedOnDay(db, memberId, dayOf(ms - 86_400_000)),
+        computing_power_today: earnedOnDay(db, memberId, dayOf(ms)),
         computing_power_grand_total: earnedInAll(db, memberId),
         computing_power_expected: expected,
         computing_power_total_total: total + expected,

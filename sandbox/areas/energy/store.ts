@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
 import { memberCards } from '../account/store.ts'
-import { dayOf } from './clock.ts'
 
 // The Energy ledger and the vouchers. Buying debits and refunds through these functions; the
 // rewards of this area append entries with a link saying why.
@@ -95,14 +94,14 @@ export function appendEntry(db: Database, entry: LedgerEntry): void {
   ).run(recordId, entry.reason, entry.orderId ?? null, entry.claimId ?? null)
 }
 
-/** Energy earned on the calendar day of `ms`. */
-export function earnedOnDay(db: Database, memberId: number, ms: number): number {
+/** Energy earned on a calendar day, "YYYY-MM-DD" (China time). */
+export function earnedOnDay(db: Database, memberId: number, day: string): number {
   const row = db
     .prepare(
       `SELECT COALESCE(SUM(computing_power), 0) AS total FROM energy_records
        WHERE member_id = ? AND value_type = 0 AND substr(created_at, 1, 10) = ?`,
     )
-    .get(memberId, dayOf(ms)) as { total: number }
+    .get(memberId, day) as { total: number }
   return row.total
 }
 
@@ -174,4 +173,52 @@ export function claimsOfDay(db: Database, day: string, limit: number) {
     const member = members.get(member_id)
     return member ? [{ ...row, phone: member.phone }] : []
   })
+}
+
+/** Area settings kept in energy_config, changed from the console. */
+export type ConfigName = 'clock_offset_ms' | 'feed_wait_seconds'
+
+const CONFIG_DEFAULTS: Record<ConfigName, number> = {
+  clock_offset_ms: 0,
+  // How long the reward-video feed must be watched before each claim.
+  feed_wait_seconds: 60,
+}
+
+export function configValue(db: Database, name: ConfigName): number {
+  const row = db.prepare('SELECT value FROM energy_config WHERE name = ?').get(name) as
+    { value: number } | undefined
+  return row?.value ?? CONFIG_DEFAULTS[name]
+}
+
+export function setConfig(db: Database, name: ConfigName, value: number): void {
+  db.prepare(
+    'INSERT INTO energy_config (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
+  ).run(name, value)
+}
+
+/** Friends' support of an order, in the order of their slots. */
+export function supportsOf(db: Database, orderId: number) {
+  return db
+    .prepare(
+      'SELECT supporter_id, slot, percent, created_at FROM order_supports WHERE order_id = ? ORDER BY slot',
+    )
+    .all(orderId) as { supporter_id: number; slot: number; percent: number; created_at: string }[]
+}
+
+export function hasSupported(db: Database, orderId: number, supporterId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM order_supports WHERE order_id = ? AND supporter_id = ?')
+      .get(orderId, supporterId) !== undefined
+  )
+}
+
+/** The unique keys keep one support per friend and per slot, whatever runs beside it. */
+export function addSupport(
+  db: Database,
+  support: { orderId: number; supporterId: number; slot: number; percent: number; at: string },
+): void {
+  db.prepare(
+    'INSERT INTO order_supports (order_id, supporter_id, slot, percent, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(support.orderId, support.supporterId, support.slot, support.percent, support.at)
 }
