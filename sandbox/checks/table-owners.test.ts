@@ -27,7 +27,6 @@ const SQL_NOT_YET_IN_STORE = [
   'energy/order-energy.ts',
   'energy/rewards.ts',
   'mall/seed.ts',
-  'orders/payments.ts',
   'orders/pricing.ts',
   'orders/seed.ts',
   'promotions/seed.ts',

@@ -385,6 +385,31 @@ export function closeExpiredOrders(ctx: SandboxContext): void {
   })()
 }
 
+/** A new payment order replaces the order's earlier unused ones; only the token's hash is kept. */
+export function replacePaymentToken(
+  db: Database,
+  token: { orderId: number; provider: 'alipay' | 'wxpay'; hash: string; amountCents: number; at: string },
+): void {
+  db.prepare('DELETE FROM payment_tokens WHERE order_id = ? AND used_at IS NULL').run(token.orderId)
+  db.prepare(
+    'INSERT INTO payment_tokens (order_id, provider, token_hash, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(token.orderId, token.provider, token.hash, token.amountCents, token.at)
+}
+
+export function paymentToken(db: Database, hash: string) {
+  return (
+    (db
+      .prepare('SELECT id, order_id, provider, amount_cents FROM payment_tokens WHERE token_hash = ?')
+      .get(hash) as
+      { id: number; order_id: number; provider: 'alipay' | 'wxpay'; amount_cents: number } | undefined) ??
+    null
+  )
+}
+
+export function usePaymentToken(db: Database, id: number, at: string): void {
+  db.prepare('UPDATE payment_tokens SET used_at = ? WHERE id = ?').run(at, id)
+}
+
 /** Marks an unpaid order paid; a paid one stays as it was. */
 export function markPaid(
   db: Database,
