@@ -25,7 +25,6 @@ const SQL_NOT_YET_IN_STORE = [
   'content/school.ts',
   'content/seed.ts',
   'energy/order-energy.ts',
-  'energy/rewards.ts',
   'mall/seed.ts',
   'orders/pricing.ts',
   'orders/seed.ts',

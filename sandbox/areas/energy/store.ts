@@ -222,3 +222,82 @@ export function addSupport(
     'INSERT INTO order_supports (order_id, supporter_id, slot, percent, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(support.orderId, support.supporterId, support.slot, support.percent, support.at)
 }
+
+// The daily rewards' claims and the feed's watch.
+
+export type ClaimKind = 'sign_in' | 'task_video' | 'feed_video'
+
+export interface ClaimRow {
+  id: number
+  day: string
+  ordinal: number
+  cycle_day: number
+  amount: number
+  claimed_ms: number
+}
+
+export function claimOn(db: Database, memberId: number, kind: ClaimKind, day: string): ClaimRow | null {
+  return (
+    (db
+      .prepare(
+        'SELECT * FROM energy_claims WHERE member_id = ? AND kind = ? AND day = ? ORDER BY ordinal DESC',
+      )
+      .get(memberId, kind, day) as ClaimRow | undefined) ?? null
+  )
+}
+
+export function claimsOn(db: Database, memberId: number, kind: ClaimKind, day: string): number {
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM energy_claims WHERE member_id = ? AND kind = ? AND day = ?')
+    .get(memberId, kind, day) as { n: number }
+  return row.n
+}
+
+export function latestClaimMs(db: Database, memberId: number, kinds: readonly ClaimKind[]): number | null {
+  const row = db
+    .prepare(
+      `SELECT MAX(claimed_ms) AS latest FROM energy_claims
+       WHERE member_id = ? AND kind IN (${kinds.map(() => '?').join(',')})`,
+    )
+    .get(memberId, ...kinds) as { latest: number | null }
+  return row.latest
+}
+
+/** The unique key refuses a second claim of the same ordinal on a day. */
+export function insertClaim(
+  db: Database,
+  memberId: number,
+  kind: ClaimKind,
+  claim: { day: string; ordinal: number; cycleDay: number; amount: number; ms: number },
+): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO energy_claims (member_id, kind, day, ordinal, cycle_day, amount, claimed_ms)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(memberId, kind, claim.day, claim.ordinal, claim.cycleDay, claim.amount, claim.ms).lastInsertRowid,
+  )
+}
+
+export function signInCount(db: Database, memberId: number): number {
+  return (
+    db
+      .prepare("SELECT COUNT(*) AS count FROM energy_claims WHERE member_id = ? AND kind = 'sign_in'")
+      .get(memberId) as { count: number }
+  ).count
+}
+
+export function startFeedWatch(db: Database, memberId: number, ms: number): void {
+  db.prepare(
+    `INSERT INTO feed_watches (member_id, started_ms) VALUES (?, ?)
+     ON CONFLICT(member_id) DO UPDATE SET started_ms = excluded.started_ms`,
+  ).run(memberId, ms)
+}
+
+/** When the member last began watching the feed, or null. */
+export function feedWatchStart(db: Database, memberId: number): number | null {
+  const row = db.prepare('SELECT started_ms FROM feed_watches WHERE member_id = ?').get(memberId) as
+    { started_ms: number } | undefined
+  return row?.started_ms ?? null
+}
