@@ -24,7 +24,6 @@ const SQL_NOT_YET_IN_STORE = [
   'aftersales/seed.ts',
   'content/school.ts',
   'content/seed.ts',
-  'energy/order-energy.ts',
   'mall/seed.ts',
   'orders/pricing.ts',
   'orders/seed.ts',

@@ -2,34 +2,29 @@ import type { Database } from 'better-sqlite3'
 import { inviterOf, memberCards } from '../account/store.ts'
 import { goodsCards } from '../mall/store.ts'
 import { orders, type EnergyOrderLine } from './orders-port.ts'
-import { appendEntry } from './store.ts'
+import {
+  addPromise,
+  appendEntry,
+  markRefundedLine,
+  PROMISE,
+  promisedPage,
+  promisedTo,
+  promisesOf,
+  refundedLines,
+  setPromiseBase,
+  setPromiseCredited,
+  settlePromise,
+  supportPercent,
+  withdrawPromise,
+} from './store.ts'
 
 /** Shares of an order's reward Energy, in percent: the buyer, the buyer's inviter, the inviter's inviter. */
 export const TEAM_SHARES = [100, 20, 10] as const
 export const RELATIONSHIP_TEXTS = ['本人', '好友', '云友'] as const
 
-const STATE = { promised: 0, credited: 1, withdrawn: 2 } as const
-
-interface PromiseRow {
-  id: number
-  order_id: number
-  member_id: number
-  buyer_id: number
-  relation: number
-  base: number
-  state: number
-  credited: number
-}
-
 /** The reward Energy of the order's goods (their `yunli` per piece), refunded lines left out. */
 function orderReward(db: Database, orderId: number, lines: readonly EnergyOrderLine[]): number {
-  const refunded = new Set(
-    (
-      db.prepare('SELECT order_item_id FROM order_energy_refunds WHERE order_id = ?').all(orderId) as {
-        order_item_id: number
-      }[]
-    ).map((row) => row.order_item_id),
-  )
+  const refunded = refundedLines(db, orderId)
   const counted = lines.filter((line) => !refunded.has(line.id))
   const goods = goodsCards(
     db,
@@ -60,33 +55,15 @@ export function promiseOrderEnergy(db: Database, orderId: number, at: string): v
   const order = orders().byId(db, orderId)
   if (!order) return
   const reward = orderReward(db, orderId, orders().lines(db, orderId))
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO order_energy (order_id, member_id, buyer_id, relation, base, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  )
   beneficiaries(db, order.memberId).forEach((memberId, relation) => {
     const base = shareOf(reward, relation)
-    if (base > 0) insert.run(orderId, memberId, order.memberId, relation, base, at)
+    if (base > 0) addPromise(db, { orderId, memberId, buyerId: order.memberId, relation, base, at })
   })
-}
-
-/** Percent the order's supporters add, in all. */
-export function supportPercent(db: Database, orderId: number): number {
-  const row = db
-    .prepare('SELECT COALESCE(SUM(percent), 0) AS total FROM order_supports WHERE order_id = ?')
-    .get(orderId) as { total: number }
-  return row.total
 }
 
 /** A share raised by the order's support, in whole Energy. */
 export function raisedAmount(base: number, percent: number): number {
   return Math.floor((base * (100 + percent)) / 100)
-}
-
-function promises(db: Database, orderId: number, state: number): PromiseRow[] {
-  return db
-    .prepare('SELECT * FROM order_energy WHERE order_id = ? AND state = ? ORDER BY relation')
-    .all(orderId, state) as PromiseRow[]
 }
 
 function orderSn(db: Database, orderId: number): string {
@@ -100,8 +77,7 @@ function orderSn(db: Database, orderId: number): string {
 export function creditOrderEnergy(db: Database, orderId: number, at: string): void {
   const percent = supportPercent(db, orderId)
   const sn = orderSn(db, orderId)
-  const settle = db.prepare('UPDATE order_energy SET state = ?, credited = ?, settled_at = ? WHERE id = ?')
-  for (const share of promises(db, orderId, STATE.promised)) {
+  for (const share of promisesOf(db, orderId, PROMISE.promised)) {
     const amount = raisedAmount(share.base, percent)
     const whose = share.relation === 0 ? '购物奖励' : `${RELATIONSHIP_TEXTS[share.relation]}购物奖励`
     appendEntry(db, {
@@ -113,7 +89,7 @@ export function creditOrderEnergy(db: Database, orderId: number, at: string): vo
       orderId,
       at,
     })
-    settle.run(STATE.credited, amount, at, share.id)
+    settlePromise(db, share.id, { state: PROMISE.credited, credited: amount, at })
   }
 }
 
@@ -131,22 +107,18 @@ export function withdrawOrderEnergy(
   const lines = orders().lines(db, orderId)
   const ofOrder = new Set(lines.map((line) => line.id))
   const refunded = refundedItemIds === undefined ? [...ofOrder] : refundedItemIds
-  const mark = db.prepare(
-    'INSERT OR IGNORE INTO order_energy_refunds (order_id, order_item_id) VALUES (?, ?)',
-  )
   // Only lines of this order count.
-  for (const id of refunded) if (ofOrder.has(id)) mark.run(orderId, id)
+  for (const id of refunded) if (ofOrder.has(id)) markRefundedLine(db, orderId, id)
 
   const reward = orderReward(db, orderId, lines)
   const percent = supportPercent(db, orderId)
   const sn = orderSn(db, orderId)
-  const withdraw = db.prepare('UPDATE order_energy SET state = ?, settled_at = ? WHERE id = ?')
-  for (const share of promises(db, orderId, STATE.promised)) {
+  for (const share of promisesOf(db, orderId, PROMISE.promised)) {
     const base = shareOf(reward, share.relation)
-    if (base > 0) db.prepare('UPDATE order_energy SET base = ? WHERE id = ?').run(base, share.id)
-    else withdraw.run(STATE.withdrawn, at, share.id)
+    if (base > 0) setPromiseBase(db, share.id, base)
+    else withdrawPromise(db, share.id, at)
   }
-  for (const share of promises(db, orderId, STATE.credited)) {
+  for (const share of promisesOf(db, orderId, PROMISE.credited)) {
     const due = raisedAmount(shareOf(reward, share.relation), percent)
     appendEntry(db, {
       memberId: share.member_id,
@@ -157,35 +129,24 @@ export function withdrawOrderEnergy(
       orderId,
       at,
     })
-    db.prepare('UPDATE order_energy SET credited = ? WHERE id = ?').run(due, share.id)
-    if (due === 0) withdraw.run(STATE.withdrawn, at, share.id)
+    setPromiseCredited(db, share.id, due)
+    if (due === 0) withdrawPromise(db, share.id, at)
   }
 }
 
 /** Energy still promised to the member, raised by support so far. */
 export function expectedEnergy(db: Database, memberId: number): number {
-  const rows = db
-    .prepare('SELECT order_id, base FROM order_energy WHERE member_id = ? AND state = 0')
-    .all(memberId) as { order_id: number; base: number }[]
-  return rows.reduce((sum, row) => sum + raisedAmount(row.base, supportPercent(db, row.order_id)), 0)
+  return promisedTo(db, memberId).reduce(
+    (sum, row) => sum + raisedAmount(row.base, supportPercent(db, row.order_id)),
+    0,
+  )
 }
 
 const ORDER_STATE_TEXTS: Record<number, string> = { 1: '待发货', 2: '待收货' }
 
 /** The purchases behind the expected Energy, newest first. */
 export function expectedPage(db: Database, memberId: number, limit: number, offset: number) {
-  const rows = db
-    .prepare(
-      `SELECT order_id, buyer_id, relation, base, created_at FROM order_energy
-       WHERE member_id = ? AND state = 0 ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, limit, offset) as {
-    order_id: number
-    buyer_id: number
-    relation: number
-    base: number
-    created_at: string
-  }[]
+  const { rows, total } = promisedPage(db, memberId, limit, offset)
   const statuses = orders().statuses(
     db,
     rows.map((row) => row.order_id),
@@ -194,9 +155,6 @@ export function expectedPage(db: Database, memberId: number, limit: number, offs
     db,
     rows.map((row) => row.buyer_id),
   )
-  const { total } = db
-    .prepare('SELECT COUNT(*) AS total FROM order_energy WHERE member_id = ? AND state = 0')
-    .get(memberId) as { total: number }
   return {
     total,
     rows: rows.flatMap((row) => {

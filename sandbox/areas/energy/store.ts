@@ -301,3 +301,112 @@ export function feedWatchStart(db: Database, memberId: number): number | null {
     { started_ms: number } | undefined
   return row?.started_ms ?? null
 }
+
+// The Energy paid orders promise (order_energy) and the lines refunded since.
+
+/** state of a promise: the ledger entry is written once it is credited. */
+export const PROMISE = { promised: 0, credited: 1, withdrawn: 2 } as const
+
+export interface PromiseRow {
+  id: number
+  order_id: number
+  member_id: number
+  buyer_id: number
+  relation: number
+  base: number
+  state: number
+  credited: number
+}
+
+/** One promise per order and beneficiary: a second payment notice adds nothing. */
+export function addPromise(
+  db: Database,
+  promise: { orderId: number; memberId: number; buyerId: number; relation: number; base: number; at: string },
+): void {
+  db.prepare(
+    `INSERT OR IGNORE INTO order_energy (order_id, member_id, buyer_id, relation, base, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(promise.orderId, promise.memberId, promise.buyerId, promise.relation, promise.base, promise.at)
+}
+
+export function promisesOf(db: Database, orderId: number, state: number): PromiseRow[] {
+  return db
+    .prepare('SELECT * FROM order_energy WHERE order_id = ? AND state = ? ORDER BY relation')
+    .all(orderId, state) as PromiseRow[]
+}
+
+export function settlePromise(
+  db: Database,
+  id: number,
+  settled: { state: number; credited: number; at: string },
+): void {
+  db.prepare('UPDATE order_energy SET state = ?, credited = ?, settled_at = ? WHERE id = ?').run(
+    settled.state,
+    settled.credited,
+    settled.at,
+    id,
+  )
+}
+
+export function withdrawPromise(db: Database, id: number, at: string): void {
+  db.prepare('UPDATE order_energy SET state = ?, settled_at = ? WHERE id = ?').run(PROMISE.withdrawn, at, id)
+}
+
+export function setPromiseBase(db: Database, id: number, base: number): void {
+  db.prepare('UPDATE order_energy SET base = ? WHERE id = ?').run(base, id)
+}
+
+export function setPromiseCredited(db: Database, id: number, credited: number): void {
+  db.prepare('UPDATE order_energy SET credited = ? WHERE id = ?').run(credited, id)
+}
+
+/** The member's promises still open. */
+export function promisedTo(db: Database, memberId: number): { order_id: number; base: number }[] {
+  return db
+    .prepare('SELECT order_id, base FROM order_energy WHERE member_id = ? AND state = 0')
+    .all(memberId) as { order_id: number; base: number }[]
+}
+
+/** The member's open promises, newest first. */
+export function promisedPage(db: Database, memberId: number, limit: number, offset: number) {
+  const rows = db
+    .prepare(
+      `SELECT order_id, buyer_id, relation, base, created_at FROM order_energy
+       WHERE member_id = ? AND state = 0 ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(memberId, limit, offset) as {
+    order_id: number
+    buyer_id: number
+    relation: number
+    base: number
+    created_at: string
+  }[]
+  const { total } = db
+    .prepare('SELECT COUNT(*) AS total FROM order_energy WHERE member_id = ? AND state = 0')
+    .get(memberId) as { total: number }
+  return { rows, total }
+}
+
+export function refundedLines(db: Database, orderId: number): Set<number> {
+  const rows = db
+    .prepare('SELECT order_item_id FROM order_energy_refunds WHERE order_id = ?')
+    .all(orderId) as {
+    order_item_id: number
+  }[]
+  return new Set(rows.map((row) => row.order_item_id))
+}
+
+export function markRefundedLine(db: Database, orderId: number, itemId: number): void {
+  db.prepare('INSERT OR IGNORE INTO order_energy_refunds (order_id, order_item_id) VALUES (?, ?)').run(
+    orderId,
+    itemId,
+  )
+}
+
+/** Percent the order's supporters add, in all. */
+export function supportPercent(db: Database, orderId: number): number {
+  const row = db
+    .prepare('SELECT COALESCE(SUM(percent), 0) AS total FROM order_supports WHERE order_id = ?')
+    .get(orderId) as { total: number }
+  return row.total
+}
