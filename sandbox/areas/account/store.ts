@@ -96,6 +96,19 @@ export function memberCards(db: Database, ids: readonly number[]): Map<number, M
   return new Map(rows.map((row) => [row.id, row]))
 }
 
+/** Each row with its member, read in one query; a row whose member is gone is left out, as a join would. */
+export function withMembers<Row>(
+  db: Database,
+  rows: readonly Row[],
+  memberIdOf: (row: Row) => number,
+): { row: Row; member: MemberCard }[] {
+  const members = memberCards(db, rows.map(memberIdOf))
+  return rows.flatMap((row) => {
+    const member = members.get(memberIdOf(row))
+    return member ? [{ row, member }] : []
+  })
+}
+
 export function inviterOf(db: Database, id: number): number | null {
   const row = db.prepare('SELECT inviter_id FROM members WHERE id = ?').get(id) as
     { inviter_id: number | null } | undefined

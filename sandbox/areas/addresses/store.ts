@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { fail } from '../../kernel/api/failure.ts'
 import type { PageRequest } from '../../kernel/api/paging.ts'
-import { memberCards } from '../account/store.ts'
+import { withMembers } from '../account/store.ts'
 
 export interface AddressInput {
   name: string
@@ -136,12 +136,12 @@ export function everyAddress(db: Database, limit: number) {
     detail_address: string
     default_status: number
   }[]
-  const members = memberCards(
-    db,
-    rows.map((row) => row.member_id),
-  )
-  return rows.flatMap(({ member_id, ...row }) => {
-    const member = members.get(member_id)
-    return member ? [{ phone: member.phone, ...row }] : []
-  })
+  return withMembers(db, rows, (row) => row.member_id).map(({ row, member }) => ({
+    phone: member.phone,
+    name: row.name,
+    receiver_phone: row.receiver_phone,
+    region: row.region,
+    detail_address: row.detail_address,
+    default_status: row.default_status,
+  }))
 }

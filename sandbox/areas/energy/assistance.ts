@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { memberCards } from '../account/store.ts'
+import { withMembers } from '../account/store.ts'
 import { orders } from './orders-port.ts'
 import { addSupport, hasSupported, supportsOf } from './store.ts'
 
@@ -34,14 +34,13 @@ export function orderGoods(db: Database, orderId: number) {
 
 export function supporters(db: Database, orderId: number) {
   const rows = supportsOf(db, orderId)
-  const members = memberCards(
-    db,
-    rows.map((row) => row.supporter_id),
-  )
-  return rows.flatMap(({ supporter_id, ...row }) => {
-    const member = members.get(supporter_id)
-    return member ? [{ ...row, pic: member.icon, nickname: member.nickname }] : []
-  })
+  return withMembers(db, rows, (row) => row.supporter_id).map(({ row, member }) => ({
+    slot: row.slot,
+    percent: row.percent,
+    created_at: row.created_at,
+    pic: member.icon,
+    nickname: member.nickname,
+  }))
 }
 
 /** The buyer's view of an order's support; another member's order is as good as none. */

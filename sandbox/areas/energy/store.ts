@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
-import { memberCards } from '../account/store.ts'
+import { withMembers } from '../account/store.ts'
 
 // The Energy ledger and the vouchers. Buying debits and refunds through these functions; the
 // rewards of this area append entries with a link saying why.
@@ -165,14 +165,10 @@ export function claimsOfDay(db: Database, day: string, limit: number) {
        FROM energy_claims WHERE day = ? GROUP BY member_id ORDER BY member_id LIMIT ?`,
     )
     .all(day, limit) as { member_id: number; sign_in: number; task_video: number; feed_video: number }[]
-  const members = memberCards(
-    db,
-    rows.map((row) => row.member_id),
-  )
-  return rows.flatMap(({ member_id, ...row }) => {
-    const member = members.get(member_id)
-    return member ? [{ ...row, phone: member.phone }] : []
-  })
+  return withMembers(db, rows, (row) => row.member_id).map(({ row, member }) => ({
+    ...row,
+    phone: member.phone,
+  }))
 }
 
 /** Area settings kept in energy_config, changed from the console. */

@@ -5,7 +5,7 @@ import type { PageRequest } from '../../kernel/api/paging.ts'
 import { removeEntries } from '../collections/store.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { memberCards } from '../account/store.ts'
+import { withMembers } from '../account/store.ts'
 import { addressById } from '../addresses/store.ts'
 import { promiseOrderEnergy } from '../energy/order-energy.ts'
 import type { EnergyOrder, OrdersForEnergy } from '../energy/orders-port.ts'
@@ -475,14 +475,10 @@ export function statusLabel(order: Pick<OrderRow, 'status' | 'review_status'>): 
 /** The newest orders of every member, for the console. */
 export function recentOrders(db: Database, limit: number): (OrderRow & { phone: string })[] {
   const rows = db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT ?').all(limit) as OrderRow[]
-  const members = memberCards(
-    db,
-    rows.map((row) => row.member_id),
-  )
-  return rows.flatMap((row) => {
-    const member = members.get(row.member_id)
-    return member ? [{ ...row, phone: member.phone }] : []
-  })
+  return withMembers(db, rows, (row) => row.member_id).map(({ row, member }) => ({
+    ...row,
+    phone: member.phone,
+  }))
 }
 
 export function transfersAwaitingReview(db: Database): OrderRow[] {

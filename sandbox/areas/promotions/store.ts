@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { absoluteUrl } from '../../kernel/origin.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { memberByRelationId, memberCards, setRelationId } from '../account/store.ts'
+import { memberByRelationId, setRelationId, withMembers } from '../account/store.ts'
 import { centsText, goodsById, isOffShelf } from '../mall/store.ts'
 import { recordEnergy } from '../energy/store.ts'
 
@@ -335,12 +335,12 @@ export function recentPurchases(db: Database, limit: number) {
     yunli: number
     created_at: number
   }[]
-  const members = memberCards(
-    db,
-    rows.map((row) => row.member_id),
-  )
-  return rows.flatMap(({ member_id, ...row }) => {
-    const member = members.get(member_id)
-    return member ? [{ ...row, nickname: member.nickname }] : []
-  })
+  return withMembers(db, rows, (row) => row.member_id).map(({ row, member }) => ({
+    id: row.id,
+    nickname: member.nickname,
+    relation_id: row.relation_id,
+    title: row.title,
+    yunli: row.yunli,
+    created_at: row.created_at,
+  }))
 }

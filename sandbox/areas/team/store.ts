@@ -6,8 +6,8 @@ import {
   directMembers,
   indirectMembers as invitedByInvitees,
   isInviteeOf,
-  memberCards,
   raiseMemberLevel,
+  withMembers,
 } from '../account/store.ts'
 
 /** Today's start in the sandbox's time zone, in the members' `created_at` text form. */
@@ -90,11 +90,10 @@ export function recentApplications(db: Database, limit: number): (ApplicationRow
   const rows = db
     .prepare('SELECT * FROM partner_applications ORDER BY status = 0 DESC, id DESC LIMIT ?')
     .all(limit) as ApplicationRow[]
-  const members = memberCards(
-    db,
-    rows.map((row) => row.member_id),
-  )
-  return rows.map((row) => ({ ...row, phone: members.get(row.member_id)?.phone ?? '' }))
+  return withMembers(db, rows, (row) => row.member_id).map(({ row, member }) => ({
+    ...row,
+    phone: member.phone,
+  }))
 }
 
 /** Partner levels by application type: 0 区域 → 9, 1 市级 → 10, 2 省级 → 11. */

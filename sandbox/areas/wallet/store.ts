@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
 import { NO_ATTEMPTS, type AttemptState } from '../../kernel/attempts.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { inviterOf, memberCards } from '../account/store.ts'
+import { inviterOf, memberCards, withMembers } from '../account/store.ts'
 import { unitsText, type Asset } from './amounts.ts'
 import { daySpan, type Span } from './days.ts'
 
@@ -339,12 +339,9 @@ export function applications(db: Database, status: number | null, limit: number)
        ORDER BY created_ms DESC, id DESC LIMIT ?`,
     )
     .all(...(status === null ? [limit] : [status, limit])) as WithdrawalRow[]
-  const members = memberCards(
-    db,
-    rows.map((row) => row.member_id),
-  )
-  return rows.flatMap((row) => {
-    const member = members.get(row.member_id)
-    return member ? [{ ...row, phone: member.phone, nickname: member.nickname }] : []
-  })
+  return withMembers(db, rows, (row) => row.member_id).map(({ row, member }) => ({
+    ...row,
+    phone: member.phone,
+    nickname: member.nickname,
+  }))
 }
