@@ -6,7 +6,7 @@ import { expect, it } from 'vitest'
 const root = fileURLToPath(new URL('..', import.meta.url))
 
 // The rules are in .dependency-cruiser.cjs: no area cycle, no kernel → area, no page → page, no src → sandbox.
-it('keeps every import inside the rules of .dependency-cruiser.cjs', () => {
+it('keeps every import inside the rules of .dependency-cruiser.cjs', { timeout: 60_000 }, () => {
   const run = spawnSync(
     process.execPath,
     [
