@@ -22,7 +22,6 @@ const SQL_NOT_YET_IN_STORE = [
   'account/sms.ts',
   'aftersales/fulfilment.ts',
   'aftersales/seed.ts',
-  'content/school.ts',
   'content/seed.ts',
   'mall/seed.ts',
   'orders/pricing.ts',
