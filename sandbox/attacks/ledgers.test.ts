@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { energyBalance } from '../areas/orders/energy.ts'
+import { energyBalance } from '../areas/energy/store.ts'
 import { balanceUnits } from '../areas/wallet/store.ts'
 import { burst, createAttackSandbox, type AttackSandbox } from './fixture.ts'
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { FRESH_PHONE } from '../../sandbox/areas/account/seed.ts'
-import { energyBalance } from '../../sandbox/areas/orders/energy.ts'
+import { energyBalance } from '../../sandbox/areas/energy/store.ts'
 import { test, expect, loginAsDemo, type Sandbox } from './support/fixtures'
 
 // Seed: goods 4 and 5 have options, goods 8 ships for 12.00 (22.00 to 新疆), goods 83 costs Energy

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import type { PageRequest } from '../../kernel/api/paging.ts'
 import type { SecretHash } from './passwords.ts'
 
 export interface MemberRow {
@@ -73,6 +74,147 @@ export function memberProfile(member: MemberRow) {
 }
 
 const SHARE_CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+/** What another area shows of a member beside its own rows: lists name whose each row is. */
+export interface MemberCard {
+  id: number
+  phone: string
+  nickname: string
+  icon: string
+  inviter_id: number | null
+}
+
+/** The members of these ids in one query, so a list of other rows never asks once per row. */
+export function memberCards(db: Database, ids: readonly number[]): Map<number, MemberCard> {
+  if (ids.length === 0) return new Map()
+  const rows = db
+    .prepare(
+      `SELECT id, phone, nickname, icon, inviter_id FROM members
+       WHERE id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(JSON.stringify([...new Set(ids)])) as MemberCard[]
+  return new Map(rows.map((row) => [row.id, row]))
+}
+
+/** Each row with its member, read in one query; a row whose member is gone is left out, as a join would. */
+export function withMembers<Row>(
+  db: Database,
+  rows: readonly Row[],
+  memberIdOf: (row: Row) => number,
+): { row: Row; member: MemberCard }[] {
+  const members = memberCards(db, rows.map(memberIdOf))
+  return rows.flatMap((row) => {
+    const member = members.get(memberIdOf(row))
+    return member ? [{ row, member }] : []
+  })
+}
+
+export function inviterOf(db: Database, id: number): number | null {
+  const row = db.prepare('SELECT inviter_id FROM members WHERE id = ?').get(id) as
+    { inviter_id: number | null } | undefined
+  return row?.inviter_id ?? null
+}
+
+/** A partner level never lowers what the member has. */
+export function raiseMemberLevel(db: Database, id: number, level: number): void {
+  db.prepare('UPDATE members SET member_level_id = MAX(member_level_id, ?) WHERE id = ?').run(level, id)
+}
+
+/** The affiliate relation id a Taobao grant gave the member. */
+export function setRelationId(db: Database, id: number, relationId: string): void {
+  db.prepare('UPDATE members SET relation_id = ? WHERE id = ?').run(relationId, id)
+}
+
+export function memberByRelationId(db: Database, relationId: string): MemberRow | null {
+  return (
+    (db.prepare('SELECT * FROM members WHERE relation_id = ?').get(relationId) as MemberRow | undefined) ??
+    null
+  )
+}
+
+// The invitation tree the team pages show.
+
+interface MemberListRow {
+  id: number
+  icon: string
+  nickname: string
+  member_level_id: number
+  phone: string
+}
+
+export interface DirectMember extends MemberListRow {
+  son_number: number
+}
+
+export interface IndirectMember extends MemberListRow {
+  parent_name: string
+  parent_phone: string
+}
+
+export function teamSummary(db: Database, memberId: number, todayStart: string) {
+  const row = db
+    .prepare(
+      `SELECT
+         (SELECT COUNT(*) FROM members WHERE inviter_id = :me) AS direct_push_total,
+         (SELECT COUNT(*) FROM members WHERE inviter_id = :me AND created_at >= :today) AS direct_push_day,
+         (SELECT COUNT(*) FROM members m JOIN members p ON p.id = m.inviter_id WHERE p.inviter_id = :me)
+           AS indirect_total,
+         (SELECT COUNT(*) FROM members m JOIN members p ON p.id = m.inviter_id
+           WHERE p.inviter_id = :me AND m.created_at >= :today) AS indirect_day`,
+    )
+    .get({ me: memberId, today: todayStart }) as Record<string, number>
+  return row
+}
+
+/** A LIKE pattern that matches the keyword as typed, wildcards included. */
+function containing(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}
+
+const MATCHES = `(:keyword = '' OR m.nickname LIKE :pattern ESCAPE '\\' OR m.phone LIKE :pattern ESCAPE '\\')`
+
+function listParams(inviterId: number, keyword: string, page: PageRequest) {
+  return { inviter: inviterId, keyword, pattern: containing(keyword), limit: page.limit, offset: page.offset }
+}
+
+/** Members one member invited, each with the number of their own invitees. */
+export function directMembers(db: Database, inviterId: number, keyword: string, page: PageRequest) {
+  const params = listParams(inviterId, keyword, page)
+  const rows = db
+    .prepare(
+      `SELECT m.id, m.icon, m.nickname, m.member_level_id, m.phone,
+         (SELECT COUNT(*) FROM members s WHERE s.inviter_id = m.id) AS son_number
+       FROM members m WHERE m.inviter_id = :inviter AND ${MATCHES}
+       ORDER BY m.created_at DESC, m.id DESC LIMIT :limit OFFSET :offset`,
+    )
+    .all(params) as DirectMember[]
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM members m WHERE m.inviter_id = :inviter AND ${MATCHES}`)
+    .get(params) as { total: number }
+  return { rows, total }
+}
+
+/** Members the member's invitees invited, with who invited them. */
+export function indirectMembers(db: Database, memberId: number, keyword: string, page: PageRequest) {
+  const params = listParams(memberId, keyword, page)
+  const from = `FROM members m JOIN members p ON p.id = m.inviter_id WHERE p.inviter_id = :inviter AND ${MATCHES}`
+  const rows = db
+    .prepare(
+      `SELECT m.id, m.icon, m.nickname, m.member_level_id, m.phone, p.nickname AS parent_name,
+         p.phone AS parent_phone
+       ${from} ORDER BY m.created_at DESC, m.id DESC LIMIT :limit OFFSET :offset`,
+    )
+    .all(params) as IndirectMember[]
+  const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as { total: number }
+  return { rows, total }
+}
+
+export function isInviteeOf(db: Database, inviteeId: number, inviterId: number): boolean {
+  return (
+    db.prepare('SELECT 1 FROM members WHERE id = ? AND inviter_id = ?').get(inviteeId, inviterId) !==
+    undefined
+  )
+}
 
 /** A fresh six-character invitation code that no member holds yet. */
 export function newShareCode(db: Database): string {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { fail } from '../../kernel/api/failure.ts'
 import type { PageRequest } from '../../kernel/api/paging.ts'
+import { withMembers } from '../account/store.ts'
 
 export interface AddressInput {
   name: string
@@ -121,19 +122,26 @@ function countAddresses(db: Database, memberId: number): number {
 
 /** Addresses of every member, for the console. */
 export function everyAddress(db: Database, limit: number) {
-  return db
+  const rows = db
     .prepare(
-      `SELECT m.phone, a.name, a.phone AS receiver_phone, a.province || a.city || a.town AS region,
-         a.detail_address, a.default_status
-       FROM addresses a JOIN members m ON m.id = a.member_id
-       ORDER BY a.member_id, a.default_status DESC, a.id DESC LIMIT ?`,
+      `SELECT member_id, name, phone AS receiver_phone, province || city || town AS region, detail_address,
+         default_status
+       FROM addresses ORDER BY member_id, default_status DESC, id DESC LIMIT ?`,
     )
     .all(limit) as {
-    phone: string
+    member_id: number
     name: string
     receiver_phone: string
     region: string
     detail_address: string
     default_status: number
   }[]
+  return withMembers(db, rows, (row) => row.member_id).map(({ row, member }) => ({
+    phone: member.phone,
+    name: row.name,
+    receiver_phone: row.receiver_phone,
+    region: row.region,
+    detail_address: row.detail_address,
+    default_status: row.default_status,
+  }))
 }

@@ -1,13 +1,19 @@
 import type { Database } from 'better-sqlite3'
 import { centsText } from '../../../shared/money.ts'
-import { orderItems, ORDER_STATUS, REVIEW, type OrderItemRow, type OrderRow } from '../orders/store.ts'
+import {
+  orderById,
+  orderItems,
+  ORDER_STATUS,
+  REVIEW,
+  type OrderItemRow,
+  type OrderRow,
+} from '../orders/store.ts'
 import { itemReturnStatus } from './lifecycle.ts'
 import {
   afterSalesItems,
   fulfilment,
   itemDeliveries,
   latestItemRecords,
-  orderById,
   type AfterSalesRow,
 } from './store.ts'
 

@@ -2,13 +2,19 @@ import { randomInt } from 'node:crypto'
 import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { recordEnergy, returnVoucher } from '../orders/energy.ts'
+import { recordEnergy, returnVoucher } from '../energy/store.ts'
 import {
   closeExpiredOrders,
   closeOrder,
+  closeRefunded,
+  markAfterSales,
+  markReceived,
+  markShipped,
   moveStock,
+  orderById,
+  orderBySn,
+  orderItemById,
   orderItems,
-  ORDER_STATUS,
   type OrderItemRow,
   type OrderRow,
 } from '../orders/store.ts'
@@ -29,7 +35,6 @@ import {
   itemDeliveries,
   latestItemRecords,
   memberOrder,
-  orderById,
   refundReasons,
   addTrace,
   type AfterSalesRow,
@@ -156,8 +161,7 @@ export interface Shipment {
 export function shipOrder(ctx: SandboxContext, shipment: Shipment): { complete: boolean } {
   const { db } = ctx
   closeExpiredOrders(ctx)
-  const order = db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(shipment.orderSn) as
-    OrderRow | undefined
+  const order = orderBySn(db, shipment.orderSn)
   if (!order) throw fail(422, '订单不存在')
   checkOrder('ship', order.status)
   const company = companies(db).find((row) => row.id === shipment.companyId)
@@ -192,7 +196,7 @@ export function shipOrder(ctx: SandboxContext, shipment: Shipment): { complete: 
     const link = db.prepare('INSERT INTO order_item_deliveries (order_item_id, delivery_id) VALUES (?, ?)')
     for (const item of chosen) link.run(item.id, deliveryId)
     addTrace(db, deliveryId, at, `【${company.name}】商家已发货，快件已揽收`)
-    db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(ORDER_STATUS.shipped, order.id)
+    markShipped(db, order.id)
     fulfilment(db, order.id)
     if (complete) db.prepare('UPDATE order_fulfilment SET ship_time = ? WHERE order_id = ?').run(at, order.id)
   })()
@@ -218,10 +222,7 @@ export function confirmReceipt(ctx: SandboxContext, memberId: number, orderId: n
     throw fail(422, '退货处理中，暂不能确认收货')
   db.transaction(() => {
     const at = nowText(ctx)
-    const received = db
-      .prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?')
-      .run(ORDER_STATUS.done, order.id, ORDER_STATUS.shipped)
-    if (received.changes === 0) return
+    if (!markReceived(db, order.id)) return
     db.prepare('UPDATE order_fulfilment SET receive_time = ? WHERE order_id = ?').run(at, order.id)
     // Keeping the goods ends any return not yet under way.
     for (const record of records)
@@ -252,7 +253,7 @@ export function applyRefund(
 /** Return of one shipped item, or a refused application of it filled in again. */
 export function applyReturn(ctx: SandboxContext, memberId: number, itemId: number, application: Application) {
   const { db } = ctx
-  const item = db.prepare('SELECT * FROM order_items WHERE id = ?').get(itemId) as OrderItemRow | undefined
+  const item = orderItemById(db, itemId)
   const order = item ? ownOrder(ctx, memberId, item.order_id) : null
   if (!item || !order) throw fail(422, '订单商品不存在')
   checkAfterSalesGoods(order, item)
@@ -265,7 +266,7 @@ export function applyReturn(ctx: SandboxContext, memberId: number, itemId: numbe
       db.prepare(
         'UPDATE after_sales SET reason = ?, description = ?, proof_pics = ?, reason_no = ? WHERE id = ?',
       ).run(application.reason, application.description, application.proofPics.join(','), '', latest.id)
-      if (latest.apply_type === 0) db.prepare('UPDATE orders SET is_tk = 1 WHERE id = ?').run(order.id)
+      if (latest.apply_type === 0) markAfterSales(db, order.id)
     })()
     return
   }
@@ -341,12 +342,7 @@ function completeRefund(
   ).run(record.amount_cents, energy, order.id)
   if (whole) {
     if (order.voucher_id !== null) returnVoucher(db, order.voucher_id, at)
-    // Refunded as a whole: closed, and marked as an after-sales order.
-    db.prepare('UPDATE orders SET status = ?, closed_at = ?, is_tk = 1 WHERE id = ?').run(
-      ORDER_STATUS.closed,
-      at,
-      order.id,
-    )
+    closeRefunded(db, order.id, at)
     db.prepare('UPDATE order_fulfilment SET overrule_note = ? WHERE order_id = ?').run('订单已退款', order.id)
   }
   onOrderRefunded(ctx, order, {

@@ -1,6 +1,14 @@
 import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
-import { orderItems, type OrderItemRow, type OrderRow } from '../orders/store.ts'
+import {
+  itemsOfOrdersIn,
+  memberOrderPage,
+  orderById,
+  orderItems,
+  ordersByIds,
+  type OrderItemRow,
+  type OrderRow,
+} from '../orders/store.ts'
 
 export interface CompanyRow {
   id: number
@@ -64,10 +72,6 @@ export function refundReasons(db: Database): { id: number; name: string }[] {
   return db.prepare('SELECT id, name FROM refund_reasons ORDER BY id').all() as { id: number; name: string }[]
 }
 
-export function orderById(db: Database, id: number): OrderRow | null {
-  return (db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined) ?? null
-}
-
 /** The member's order, or null: another member's order is answered as if it did not exist. */
 export function memberOrder(db: Database, memberId: number, id: number): OrderRow | null {
   const order = orderById(db, id)
@@ -80,17 +84,7 @@ export function memberOrders(
   status: number | null,
   page: PageRequest,
 ): { rows: OrderRow[]; total: number } {
-  const filter = status === null ? '' : ' AND status = @status'
-  const params = { memberId, status, limit: page.limit, offset: page.offset }
-  const rows = db
-    .prepare(
-      `SELECT * FROM orders WHERE member_id = @memberId${filter} ORDER BY id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(params) as OrderRow[]
-  const { n } = db
-    .prepare(`SELECT COUNT(*) AS n FROM orders WHERE member_id = @memberId${filter}`)
-    .get(params) as { n: number }
-  return { rows, total: n }
+  return memberOrderPage(db, memberId, status, page)
 }
 
 export function fulfilment(db: Database, orderId: number): FulfilmentRow {
@@ -113,10 +107,13 @@ export function itemDeliveries(db: Database, orderId: number): Map<number, Deliv
   const byId = new Map(deliveries(db, orderId).map((delivery) => [delivery.id, delivery]))
   const rows = db
     .prepare(
-      `SELECT x.order_item_id, x.delivery_id FROM order_item_deliveries x
-       JOIN order_items i ON i.id = x.order_item_id WHERE i.order_id = ?`,
+      `SELECT order_item_id, delivery_id FROM order_item_deliveries
+       WHERE order_item_id IN (SELECT value FROM json_each(?))`,
     )
-    .all(orderId) as { order_item_id: number; delivery_id: number }[]
+    .all(JSON.stringify(orderItems(db, orderId).map((item) => item.id))) as {
+    order_item_id: number
+    delivery_id: number
+  }[]
   const map = new Map<number, DeliveryRow>()
   for (const row of rows) {
     const delivery = byId.get(row.delivery_id)
@@ -180,35 +177,57 @@ export function addTrace(db: Database, deliveryId: number, at: string, station: 
   )
 }
 
+/** Each row with its order's number; a row whose order is gone is left out. */
+function withOrderSn<Row extends { order_id: number }>(
+  db: Database,
+  rows: Row[],
+): (Row & { order_sn: string })[] {
+  const orders = ordersByIds(
+    db,
+    rows.map((row) => row.order_id),
+  )
+  return rows.flatMap((row) => {
+    const order = orders.get(row.order_id)
+    return order ? [{ ...row, order_sn: order.order_sn }] : []
+  })
+}
+
 /** Records the operator has to act on, and the newest others, for the console. */
 export function recentAfterSales(db: Database, limit: number): (AfterSalesRow & { order_sn: string })[] {
-  return db
+  const rows = db
     .prepare(
-      `SELECT a.*, o.order_sn FROM after_sales a JOIN orders o ON o.id = a.order_id
-       ORDER BY CASE WHEN a.status IN (0, 3) THEN 0 ELSE 1 END, a.id DESC LIMIT ?`,
+      `SELECT * FROM after_sales ORDER BY CASE WHEN status IN (0, 3) THEN 0 ELSE 1 END, id DESC LIMIT ?`,
     )
-    .all(limit) as (AfterSalesRow & { order_sn: string })[]
+    .all(limit) as AfterSalesRow[]
+  return withOrderSn(db, rows)
 }
 
 /** Paid orders with items still to ship, oldest first. */
 export function ordersToShip(db: Database): OrderRow[] {
-  return db
-    .prepare(
-      `SELECT o.* FROM orders o WHERE o.status IN (1, 2) AND EXISTS (
-         SELECT 1 FROM order_items i WHERE i.order_id = o.id
-         AND i.id NOT IN (SELECT order_item_id FROM order_item_deliveries)) ORDER BY o.id`,
-    )
-    .all() as OrderRow[]
+  const items = itemsOfOrdersIn(db, [1, 2])
+  const shipped = new Set(
+    (
+      db
+        .prepare(
+          'SELECT order_item_id FROM order_item_deliveries WHERE order_item_id IN (SELECT value FROM json_each(?))',
+        )
+        .all(JSON.stringify(items.map((item) => item.id))) as { order_item_id: number }[]
+    ).map((row) => row.order_item_id),
+  )
+  const waiting = [...new Set(items.filter((item) => !shipped.has(item.id)).map((item) => item.order_id))]
+  const orders = ordersByIds(db, waiting)
+  return waiting.flatMap((id) => orders.get(id) ?? [])
 }
 
 export function recentDeliveries(db: Database, limit: number): (DeliveryRow & { order_sn: string })[] {
-  return db
+  const rows = db
     .prepare(
-      `SELECT d.*, c.name AS company_name, c.code AS company_code, o.order_sn
-       FROM order_deliveries d JOIN logistics_companies c ON c.id = d.company_id JOIN orders o ON o.id = d.order_id
+      `SELECT d.*, c.name AS company_name, c.code AS company_code
+       FROM order_deliveries d JOIN logistics_companies c ON c.id = d.company_id
        ORDER BY d.id DESC LIMIT ?`,
     )
-    .all(limit) as (DeliveryRow & { order_sn: string })[]
+    .all(limit) as DeliveryRow[]
+  return withOrderSn(db, rows)
 }
 
 /** The newest parcel of the member's orders with this waybill, or null. */
@@ -218,14 +237,17 @@ export function memberDelivery(
   sn: string,
   companyCode: string,
 ): number | null {
-  const row = db
+  const rows = db
     .prepare(
-      `SELECT d.id FROM order_deliveries d JOIN orders o ON o.id = d.order_id
-       JOIN logistics_companies c ON c.id = d.company_id
-       WHERE d.delivery_sn = ? AND c.code = ? AND o.member_id = ? ORDER BY d.id DESC LIMIT 1`,
+      `SELECT d.id, d.order_id FROM order_deliveries d JOIN logistics_companies c ON c.id = d.company_id
+       WHERE d.delivery_sn = ? AND c.code = ? ORDER BY d.id DESC`,
     )
-    .get(sn, companyCode, memberId) as { id: number } | undefined
-  return row?.id ?? null
+    .all(sn, companyCode) as { id: number; order_id: number }[]
+  const orders = ordersByIds(
+    db,
+    rows.map((row) => row.order_id),
+  )
+  return rows.find((row) => orders.get(row.order_id)?.member_id === memberId)?.id ?? null
 }
 
 /** The member's order an order item belongs to, or null: another member's item is answered as unknown. */

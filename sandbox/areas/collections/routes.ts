@@ -6,8 +6,9 @@ import { int, list, text } from '../../kernel/api/schema.ts'
 import type { SandboxArea } from '../../kernel/area.ts'
 import { dateTimeText } from '../../kernel/time.ts'
 import { goodsById, goodsDetail } from '../mall/store.ts'
-import { addToCart, cartCount } from './cart.ts'
 import {
+  addToCart,
+  cartCount,
   clearHistory,
   collectionPage,
   count,

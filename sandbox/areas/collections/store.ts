@@ -1,20 +1,32 @@
 import type { Database } from 'better-sqlite3'
+import { fail } from '../../kernel/api/failure.ts'
 import type { PageRequest } from '../../kernel/api/paging.ts'
 import { centsText } from '../../../shared/money.ts'
+import {
+  goodsById,
+  goodsCards,
+  hasSkus,
+  isOffShelf,
+  skuById,
+  skuOptionText,
+  skusByIds,
+  type GoodsCard,
+} from '../mall/store.ts'
 
-interface GoodsJoin {
-  goods_id: number
-  pic: string
-  name: string
-  type: number
-  price_cents: number
-  computing_power: number
-  category: string | null
+/** Each row with its goods, as the mall has them today; a row whose goods are gone is left out. */
+function withGoods<Row extends { goods_id: number }>(
+  db: Database,
+  rows: Row[],
+): (Row & { goods: GoodsCard })[] {
+  const goods = goodsCards(
+    db,
+    rows.map((row) => row.goods_id),
+  )
+  return rows.flatMap((row) => {
+    const card = goods.get(row.goods_id)
+    return card ? [{ ...row, goods: card }] : []
+  })
 }
-
-const GOODS_COLUMNS = 'g.pic, g.name, g.type, g.price_cents, g.computing_power, cat.name AS category'
-const GOODS_JOIN =
-  'JOIN goods g ON g.id = x.goods_id LEFT JOIN goods_categories cat ON cat.id = g.category_id'
 
 export function isCollected(db: Database, memberId: number, goodsId: number): boolean {
   return (
@@ -41,23 +53,23 @@ export function setCollected(
 export function collectionPage(db: Database, memberId: number, page: PageRequest) {
   const rows = db
     .prepare(
-      `SELECT x.id, x.goods_id, ${GOODS_COLUMNS} FROM goods_collections x ${GOODS_JOIN}
-       WHERE x.member_id = ? ORDER BY x.created_at DESC, x.id DESC LIMIT ? OFFSET ?`,
+      `SELECT id, goods_id FROM goods_collections
+       WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(memberId, page.limit, page.offset) as (GoodsJoin & { id: number })[]
+    .all(memberId, page.limit, page.offset) as { id: number; goods_id: number }[]
   const total = count(db, 'goods_collections', memberId)
   return {
     total,
-    rows: rows.map((row) => ({
-      id: row.id,
-      product_id: row.goods_id,
+    rows: withGoods(db, rows).map(({ id, goods_id, goods }) => ({
+      id,
+      product_id: goods_id,
       goods_collection: [
         {
-          id: row.goods_id,
-          pic: row.pic,
-          name: row.name,
-          product_category_name: row.category ?? '',
-          price: centsText(row.price_cents),
+          id: goods_id,
+          pic: goods.pic,
+          name: goods.name,
+          product_category_name: goods.category ?? '',
+          price: centsText(goods.price_cents),
         },
       ],
     })),
@@ -85,23 +97,23 @@ export function recordVisit(db: Database, memberId: number, goodsId: number, day
 export function historyPage(db: Database, memberId: number, page: PageRequest) {
   const rows = db
     .prepare(
-      `SELECT x.id, x.goods_id, x.viewed_on, ${GOODS_COLUMNS} FROM browse_records x ${GOODS_JOIN}
-       WHERE x.member_id = ? ORDER BY x.viewed_at DESC, x.id DESC LIMIT ? OFFSET ?`,
+      `SELECT id, goods_id, viewed_on FROM browse_records
+       WHERE member_id = ? ORDER BY viewed_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(memberId, page.limit, page.offset) as (GoodsJoin & { id: number; viewed_on: string })[]
+    .all(memberId, page.limit, page.offset) as { id: number; goods_id: number; viewed_on: string }[]
   const days: Record<string, unknown[]> = {}
-  for (const row of rows) {
-    ;(days[row.viewed_on] ??= []).push({
-      id: row.id,
-      product_id: row.goods_id,
+  for (const { id, goods_id, viewed_on, goods } of withGoods(db, rows)) {
+    ;(days[viewed_on] ??= []).push({
+      id,
+      product_id: goods_id,
       browse_goods_product: [
         {
-          pic: row.pic,
-          name: row.name,
-          product_category_name: row.category ?? '',
-          type: row.type,
-          price: centsText(row.price_cents),
-          computing_power: row.computing_power,
+          pic: goods.pic,
+          name: goods.name,
+          product_category_name: goods.category ?? '',
+          type: goods.type,
+          price: centsText(goods.price_cents),
+          computing_power: goods.computing_power,
         },
       ],
     })
@@ -129,4 +141,94 @@ export function removeEntries(
 
 export function clearHistory(db: Database, memberId: number): number {
   return db.prepare('DELETE FROM browse_records WHERE member_id = ?').run(memberId).changes
+}
+
+/**
+ * The cart as `getCartList` answers it: the items under the keys "0", "1", … in display order
+ * (newest first; integer-like keys keep their order in JSON objects), plus the cart's `amount`.
+ * Prices are today's, from the goods and SKU tables.
+ */
+export function cartList(db: Database, memberId: number): Record<string, unknown> {
+  const lines = db
+    .prepare(
+      `SELECT id, goods_id, sku_id, quantity FROM cart_items
+       WHERE member_id = ? ORDER BY created_at DESC, id DESC`,
+    )
+    .all(memberId) as { id: number; goods_id: number; sku_id: number; quantity: number }[]
+  const rows = withGoods(db, lines)
+  const skus = skusByIds(
+    db,
+    rows.map((row) => row.sku_id),
+  )
+  let amountCents = 0
+  const items = rows.map(({ goods, ...row }) => {
+    // A SKU counts only while it belongs to the line's goods.
+    const sku = skus.get(row.sku_id)
+    const own = sku?.goods_id === row.goods_id ? sku : undefined
+    const priceCents = own?.price_cents ?? goods.price_cents
+    amountCents += priceCents * row.quantity
+    return {
+      id: row.id,
+      product_id: row.goods_id,
+      product_sku_id: row.sku_id,
+      product_pic: own?.pic ?? goods.pic,
+      product_name: goods.name,
+      product_attr: own === undefined ? '' : skuOptionText(db, own),
+      price: centsText(priceCents),
+      quantity: row.quantity,
+    }
+  })
+  return {
+    ...Object.fromEntries(items.map((item, index) => [String(index), item])),
+    amount: centsText(amountCents),
+  }
+}
+
+export interface CartAdd {
+  goodsId: number
+  skuId: number
+  quantity: number
+}
+
+/**
+ * Adds to the member's cart line, checking the same rules the detail page checks, against the
+ * quantity the line will hold: a SKU of the goods when it has options, the stock, the purchase limit.
+ */
+export function addToCart(db: Database, memberId: number, add: CartAdd, createdAt: string): number {
+  const goods = goodsById(db, add.goodsId)
+  if (!goods || isOffShelf(goods)) throw fail(422, '该商品已下架')
+  if (add.quantity < 1) throw fail(422, '请选择至少一件商品')
+  let skuId = 0
+  let stock = goods.stock
+  if (hasSkus(db, goods.id)) {
+    const sku = skuById(db, goods.id, add.skuId)
+    if (!sku) throw fail(422, '请选择规格')
+    skuId = sku.id
+    stock = sku.stock_number
+  }
+  const line = db
+    .prepare('SELECT id, quantity FROM cart_items WHERE member_id = ? AND goods_id = ? AND sku_id = ?')
+    .get(memberId, goods.id, skuId) as { id: number; quantity: number } | undefined
+  const quantity = (line?.quantity ?? 0) + add.quantity
+  if (quantity > stock) throw fail(422, '库存不足')
+  if (goods.open_goods_is_limit === 1 && quantity > goods.open_goods_limit_num)
+    throw fail(422, `当前商品限购${goods.open_goods_limit_num}件！`)
+  if (line) {
+    db.prepare('UPDATE cart_items SET quantity = ? WHERE id = ?').run(quantity, line.id)
+    return line.id
+  }
+  return Number(
+    db
+      .prepare(
+        'INSERT INTO cart_items (member_id, goods_id, sku_id, quantity, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(memberId, goods.id, skuId, quantity, createdAt).lastInsertRowid,
+  )
+}
+
+/** The cart count: the number of lines. */
+export function cartCount(db: Database, memberId: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE member_id = ?').get(memberId) as { n: number }
+  ).n
 }

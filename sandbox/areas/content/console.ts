@@ -1,7 +1,15 @@
 import { fail } from '../../kernel/api/failure.ts'
-import { addAdvert, addAnnouncement, allAdverts, announcementPage } from './store.ts'
+import {
+  addAdvert,
+  addAnnouncement,
+  addContentItem,
+  allAdverts,
+  announcementPage,
+  contentCategories,
+  isContentKind,
+  latestContent,
+} from './store.ts'
 import { CLIP_NAMES, clipUrl } from './clips.ts'
-import { addContentItem, contentCategories, isContentKind, latestContent } from './school.ts'
 import { pictureUrl } from '../../kernel/media/pictures.ts'
 import { dateTimeText } from '../../kernel/time.ts'
 import { actionForm, selectField, table, textArea, textField } from '../../console/forms.ts'

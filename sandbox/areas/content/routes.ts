@@ -8,9 +8,18 @@ import type { SandboxContext } from '../../kernel/context.ts'
 import { clipRoutes } from './clips.ts'
 import { advertsSection, announcementsSection, schoolSection } from './console.ts'
 import { h5Pages } from './h5.ts'
-import { contentCategories, contentDetail, contentPage, isContentKind, shareTexts } from './school.ts'
 import { contentMigrationSeeds, seedContent } from './seed.ts'
-import { advertsOfType, agreement, announcement, announcementPage } from './store.ts'
+import {
+  advertsOfType,
+  agreement,
+  announcement,
+  announcementPage,
+  contentCategories,
+  contentDetail,
+  contentPage,
+  isContentKind,
+  shareTexts,
+} from './store.ts'
 
 export const contentRoutes = areaRoutes((api, ctx) => {
   api.get('v1', 'registrationAgreement', {}, () => ({

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { pictureUrl } from '../../kernel/media/pictures.ts'
 import { DAY_MS, SEED_EPOCH_MS, dateTimeText } from '../../kernel/time.ts'
 import { CLIP_NAMES, clipUrl } from './clips.ts'
-import { addContentCategory, addContentItem, setShareTexts, type ContentKind } from './school.ts'
+import { addContentCategory, addContentItem, setShareTexts, type ContentKind } from './store.ts'
 
 const CATEGORIES: Record<ContentKind, string[]> = {
   1: ['行业资讯', '平台动态', '用户故事'],

@@ -2,6 +2,9 @@ import type { Database } from 'better-sqlite3'
 import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
+import { withMembers } from '../account/store.ts'
+import { orders } from './orders-port.ts'
+import { addSupport, hasSupported, supportsOf } from './store.ts'
 
 /** Percent the first, second and third supporter add to the order's Energy. */
 export const MAGNIFICATION = [30, 20, 10] as const
@@ -20,30 +23,24 @@ interface HelpOrder {
 }
 
 function helpOrder(db: Database, sn: string): HelpOrder | null {
-  return (
-    (db.prepare('SELECT id, member_id, order_sn, status FROM orders WHERE order_sn = ?').get(sn) as
-      HelpOrder | undefined) ?? null
-  )
+  const order = orders().bySn(db, sn)
+  return order && { id: order.id, member_id: order.memberId, order_sn: order.sn, status: order.status }
 }
 
 export function orderGoods(db: Database, orderId: number) {
-  return (
-    (db
-      .prepare('SELECT product_name, product_pic FROM order_items WHERE order_id = ? ORDER BY id LIMIT 1')
-      .get(orderId) as { product_name: string; product_pic: string } | undefined) ?? {
-      product_name: '',
-      product_pic: '',
-    }
-  )
+  const first = orders().lines(db, orderId)[0]
+  return { product_name: first?.productName ?? '', product_pic: first?.productPic ?? '' }
 }
 
 export function supporters(db: Database, orderId: number) {
-  return db
-    .prepare(
-      `SELECT s.slot, s.percent, s.created_at, m.icon AS pic, m.nickname
-       FROM order_supports s JOIN members m ON m.id = s.supporter_id WHERE s.order_id = ? ORDER BY s.slot`,
-    )
-    .all(orderId) as { slot: number; percent: number; created_at: string; pic: string; nickname: string }[]
+  const rows = supportsOf(db, orderId)
+  return withMembers(db, rows, (row) => row.supporter_id).map(({ row, member }) => ({
+    slot: row.slot,
+    percent: row.percent,
+    created_at: row.created_at,
+    pic: member.icon,
+    nickname: member.nickname,
+  }))
 }
 
 /** The buyer's view of an order's support; another member's order is as good as none. */
@@ -69,18 +66,11 @@ export function supportOrder(ctx: SandboxContext, supporterId: number, sn: strin
     if (order.member_id === supporterId) throw fail(422, '不能为自己的订单助力')
     if (!SUPPORTABLE.includes(order.status)) throw fail(422, '该订单已不能助力')
     const given = supporters(db, order.id)
-    if (
-      db
-        .prepare('SELECT 1 FROM order_supports WHERE order_id = ? AND supporter_id = ?')
-        .get(order.id, supporterId)
-    )
-      throw fail(422, '您已为该订单助力')
+    if (hasSupported(db, order.id, supporterId)) throw fail(422, '您已为该订单助力')
     if (given.length >= MAGNIFICATION.length) throw fail(422, '助力名额已满')
     const slot = given.length + 1
     const percent = MAGNIFICATION[slot - 1] ?? 0
-    db.prepare(
-      'INSERT INTO order_supports (order_id, supporter_id, slot, percent, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(order.id, supporterId, slot, percent, dateTimeText(ctx.now()))
+    addSupport(db, { orderId: order.id, supporterId, slot, percent, at: dateTimeText(ctx.now()) })
     return { slot, percent }
   })()
 }

@@ -1,27 +1,6 @@
-import type { Database } from 'better-sqlite3'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { DAY_MS, dateTimeText } from '../../kernel/time.ts'
-
-/** Area settings kept in energy_config, changed from the console. */
-export type ConfigName = 'clock_offset_ms' | 'feed_wait_seconds'
-
-const CONFIG_DEFAULTS: Record<ConfigName, number> = {
-  clock_offset_ms: 0,
-  // How long the reward-video feed must be watched before each claim.
-  feed_wait_seconds: 60,
-}
-
-export function configValue(db: Database, name: ConfigName): number {
-  const row = db.prepare('SELECT value FROM energy_config WHERE name = ?').get(name) as
-    { value: number } | undefined
-  return row?.value ?? CONFIG_DEFAULTS[name]
-}
-
-export function setConfig(db: Database, name: ConfigName, value: number): void {
-  db.prepare(
-    'INSERT INTO energy_config (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
-  ).run(name, value)
-}
+import { configValue, setConfig } from './store.ts'
 
 /**
  * The sandbox clock of the Energy rules: real time plus an offset the console moves forward, so the

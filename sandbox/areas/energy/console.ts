@@ -2,7 +2,8 @@ import { actionForm, table, textField } from '../../console/forms.ts'
 import type { ConsoleSection } from '../../console/section.ts'
 import { fail } from '../../kernel/api/failure.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { configValue, moveClockForward, sandboxNow, setConfig, untilNextDay } from './clock.ts'
+import { moveClockForward, sandboxNow, untilNextDay } from './clock.ts'
+import { claimsOfDay, configValue, setConfig } from './store.ts'
 
 const MAX_MINUTES = 7 * 24 * 60
 
@@ -24,22 +25,12 @@ export const energySection: ConsoleSection = {
       ) +
       table(
         ['会员', '今日签到', '今日看视频', '今日刷视频'],
-        (
-          ctx.db
-            .prepare(
-              `SELECT m.phone,
-                 SUM(c.kind = 'sign_in') AS sign_in, SUM(c.kind = 'task_video') AS task_video,
-                 SUM(c.kind = 'feed_video') AS feed_video
-               FROM energy_claims c JOIN members m ON m.id = c.member_id
-               WHERE c.day = ? GROUP BY m.id ORDER BY m.id LIMIT 50`,
-            )
-            .all(dateTimeText(sandboxNow(ctx)).slice(0, 10)) as {
-            phone: string
-            sign_in: number
-            task_video: number
-            feed_video: number
-          }[]
-        ).map((row) => [row.phone, row.sign_in, row.task_video, row.feed_video]),
+        claimsOfDay(ctx.db, dateTimeText(sandboxNow(ctx)).slice(0, 10), 50).map((row) => [
+          row.phone,
+          row.sign_in,
+          row.task_video,
+          row.feed_video,
+        ]),
       )
     )
   },

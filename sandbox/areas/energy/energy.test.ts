@@ -5,9 +5,10 @@ import { insertMember } from '../account/store.ts'
 import { createTestSandbox, signedCaller, type TestSandbox } from '../../testing.ts'
 import { DEMO_ENERGY } from '../orders/seed.ts'
 import { MAGNIFICATION } from './assistance.ts'
-import { moveClockForward, setConfig } from './clock.ts'
+import { moveClockForward } from './clock.ts'
 import { creditOrderEnergy, withdrawOrderEnergy } from './order-energy.ts'
 import { COMPUTING_POWER_ARRAY } from './rewards.ts'
+import { setConfig } from './store.ts'
 
 // 10:00 in China on a Monday.
 const START_MS = Date.UTC(2026, 0, 5, 2, 0, 0)

@@ -2,9 +2,21 @@ import type { Database } from 'better-sqlite3'
 import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { energyBalance } from '../orders/energy.ts'
-import { configValue, dayAfter, dayOf, sandboxNow } from './clock.ts'
-import { appendEntry, earnedOnDay } from './ledger.ts'
+import { dayAfter, dayOf, sandboxNow } from './clock.ts'
+import {
+  appendEntry,
+  claimOn,
+  claimsOn,
+  configValue,
+  earnedOnDay,
+  energyBalance,
+  feedWatchStart,
+  insertClaim,
+  latestClaimMs,
+  signInCount,
+  startFeedWatch,
+  type ClaimKind,
+} from './store.ts'
 
 /** Energy of day 1 to day 7 of the sign-in cycle. */
 export const COMPUTING_POWER_ARRAY = [5, 5, 10, 10, 15, 15, 30] as const
@@ -13,44 +25,6 @@ export const VIDEO_REWARD = 1
 export const DAILY_VIDEO_CLAIMS = 3
 /** Between a sign-in or a task video claim and the next task video claim. */
 export const COOL_DOWN_MS = 60_000
-
-export type ClaimKind = 'sign_in' | 'task_video' | 'feed_video'
-
-interface ClaimRow {
-  id: number
-  day: string
-  ordinal: number
-  cycle_day: number
-  amount: number
-  claimed_ms: number
-}
-
-function claimOn(db: Database, memberId: number, kind: ClaimKind, day: string): ClaimRow | null {
-  return (
-    (db
-      .prepare(
-        'SELECT * FROM energy_claims WHERE member_id = ? AND kind = ? AND day = ? ORDER BY ordinal DESC',
-      )
-      .get(memberId, kind, day) as ClaimRow | undefined) ?? null
-  )
-}
-
-function claimsOn(db: Database, memberId: number, kind: ClaimKind, day: string): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM energy_claims WHERE member_id = ? AND kind = ? AND day = ?')
-    .get(memberId, kind, day) as { n: number }
-  return row.n
-}
-
-function latestClaimMs(db: Database, memberId: number, kinds: readonly ClaimKind[]): number | null {
-  const row = db
-    .prepare(
-      `SELECT MAX(claimed_ms) AS latest FROM energy_claims
-       WHERE member_id = ? AND kind IN (${kinds.map(() => '?').join(',')})`,
-    )
-    .get(memberId, ...kinds) as { latest: number | null }
-  return row.latest
-}
 
 const CLAIM_TEXTS: Record<ClaimKind, (claim: { ordinal: number; cycleDay: number }) => string> = {
   sign_in: ({ cycleDay }) => `每日签到（第${cycleDay}天）`,
@@ -65,14 +39,7 @@ function writeClaim(
   kind: ClaimKind,
   claim: { day: string; ordinal: number; cycleDay: number; amount: number; ms: number },
 ): void {
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO energy_claims (member_id, kind, day, ordinal, cycle_day, amount, claimed_ms)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(memberId, kind, claim.day, claim.ordinal, claim.cycleDay, claim.amount, claim.ms).lastInsertRowid,
-  )
+  const id = insertClaim(db, memberId, kind, claim)
   appendEntry(db, {
     memberId,
     direction: 'earned',
@@ -116,7 +83,7 @@ export function taskInfo(ctx: SandboxContext, memberId: number) {
   const { signedToday, days } = cycleDayOn(ctx.db, memberId, ms)
   return {
     yunli_total: energyBalance(ctx.db, memberId),
-    yesterday_yunli: earnedOnDay(ctx.db, memberId, ms - 86_400_000),
+    yesterday_yunli: earnedOnDay(ctx.db, memberId, dayOf(ms - 86_400_000)),
     is_sign: signedToday ? 1 : 0,
     seven_days: days,
     computing_power_array: [...COMPUTING_POWER_ARRAY],
@@ -128,9 +95,7 @@ export function signInRecord(ctx: SandboxContext, memberId: number) {
   const { db } = ctx
   const ms = sandboxNow(ctx)
   const amountOn = (days: number) => claimOn(db, memberId, 'sign_in', dayAfter(ms, days))?.amount ?? 0
-  const { count } = db
-    .prepare("SELECT COUNT(*) AS count FROM energy_claims WHERE member_id = ? AND kind = 'sign_in'")
-    .get(memberId) as { count: number }
+  const count = signInCount(db, memberId)
   return { count, today: amountOn(0), next_day: amountOn(-1), next_next_day: amountOn(-2) }
 }
 
@@ -161,10 +126,7 @@ export function claimTaskVideo(ctx: SandboxContext, memberId: number): number {
 export function feedInfo(ctx: SandboxContext, memberId: number) {
   const { db } = ctx
   const ms = sandboxNow(ctx)
-  db.prepare(
-    `INSERT INTO feed_watches (member_id, started_ms) VALUES (?, ?)
-     ON CONFLICT(member_id) DO UPDATE SET started_ms = excluded.started_ms`,
-  ).run(memberId, ms)
+  startFeedWatch(db, memberId, ms)
   return {
     count: claimsOn(db, memberId, 'feed_video', dayOf(ms)),
     time: configValue(db, 'feed_wait_seconds') / 60,
@@ -184,11 +146,10 @@ export function claimFeedVideo(ctx: SandboxContext, memberId: number, ordinal: n
     if (made >= DAILY_VIDEO_CLAIMS) throw fail(422, '您已经领取完今天的奖励！')
     if (ordinal >= 1 && ordinal <= made) throw fail(422, `今日第${ordinal}次奖励已领取`)
     if (ordinal !== made + 1) throw fail(422, '参数错误：type')
-    const watch = db.prepare('SELECT started_ms FROM feed_watches WHERE member_id = ?').get(memberId) as
-      { started_ms: number } | undefined
+    const watch = feedWatchStart(db, memberId)
     const waitMs = configValue(db, 'feed_wait_seconds') * 1000
-    const since = Math.max(watch?.started_ms ?? ms, latestClaimMs(db, memberId, ['feed_video']) ?? 0)
-    if (!watch || ms - since + WATCH_SLACK_MS < waitMs) throw fail(422, '观看时间未到，请继续观看')
+    const since = Math.max(watch ?? ms, latestClaimMs(db, memberId, ['feed_video']) ?? 0)
+    if (watch === null || ms - since + WATCH_SLACK_MS < waitMs) throw fail(422, '观看时间未到，请继续观看')
     writeClaim(db, memberId, 'feed_video', { day, ordinal, cycleDay: 0, amount: VIDEO_REWARD, ms })
     return ordinal
   })()

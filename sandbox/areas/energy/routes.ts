@@ -2,12 +2,12 @@ import { areaRoutes } from '../../kernel/api/operations.ts'
 import { pageFields, pageRequest, pagedAnswer } from '../../kernel/api/paging.ts'
 import { int, text } from '../../kernel/api/schema.ts'
 import type { SandboxArea } from '../../kernel/area.ts'
-import { energyBalance } from '../orders/energy.ts'
+import { energyBalance } from './store.ts'
 import { assistanceRecord, HELP_RULES } from './assistance.ts'
-import { sandboxNow } from './clock.ts'
+import { dayOf, sandboxNow } from './clock.ts'
 import { energySection } from './console.ts'
 import { energyPages } from './landing.ts'
-import { earnedInAll, earnedOnDay, entryPage } from './ledger.ts'
+import { earnedInAll, earnedOnDay, entryPage, voucherPage } from './store.ts'
 import { expectedEnergy, expectedPage } from './order-energy.ts'
 import {
   claimFeedVideo,
@@ -22,7 +22,6 @@ import {
   taskVideoClaims,
 } from './rewards.ts'
 import { seedEnergy } from './seed.ts'
-import { voucherPage } from './vouchers.ts'
 
 const SIGN_IN_RULE =
   `每日可签到一次，连续签到7天为一个周期，第1天至第7天分别获得${COMPUTING_POWER_ARRAY.join('、')}能量；` +
@@ -70,8 +69,8 @@ export const energyRoutes = areaRoutes((api, ctx) => {
     return {
       data: {
         computing_power_total: total,
-        computing_power_yesterday: earnedOnDay(db, memberId, ms - 86_400_000),
-        computing_power_today: earnedOnDay(db, memberId, ms),
+        computing_power_yesterday: earnedOnDay(db, memberId, dayOf(ms - 86_400_000)),
+        computing_power_today: earnedOnDay(db, memberId, dayOf(ms)),
         computing_power_grand_total: earnedInAll(db, memberId),
         computing_power_expected: expected,
         computing_power_total_total: total + expected,

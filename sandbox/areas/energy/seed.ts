@@ -1,5 +1,5 @@
 import type { SandboxContext } from '../../kernel/context.ts'
-import { addAdvert } from '../content/store.ts'
+import { addAdvert, removeAdverts } from '../content/store.ts'
 import { ADVERT_CLIP, clipUrl } from './clips.ts'
 
 /** Seconds the task centre's advert must be watched before its button shows. */
@@ -9,7 +9,7 @@ const TASK_ADVERT = 3
 
 /** The task centre's advert (type 3) plays our own clip with a countdown. */
 export function seedEnergy({ db }: SandboxContext): void {
-  db.prepare('DELETE FROM adverts WHERE type = ?').run(TASK_ADVERT)
+  removeAdverts(db, TASK_ADVERT)
   addAdvert(db, {
     type: TASK_ADVERT,
     pic: '',

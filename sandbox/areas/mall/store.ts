@@ -263,6 +263,27 @@ function goodsByIds(db: Database, ids: readonly number[]): GoodsRow[] {
   return ids.flatMap((id) => byId.get(id) ?? [])
 }
 
+/** What the cart, collections, history and rewards show of goods beside their own rows. */
+export type GoodsCard = Pick<
+  GoodsRow,
+  'id' | 'type' | 'name' | 'pic' | 'price_cents' | 'original_price_cents' | 'computing_power' | 'yunli'
+> & { category: string | null }
+
+/** The goods of these ids in one query, so a list of other rows never asks once per row. */
+export function goodsCards(db: Database, ids: readonly number[]): Map<number, GoodsCard> {
+  if (ids.length === 0) return new Map()
+  // Not g.*: the detail HTML would be read for every line of a list.
+  const rows = db
+    .prepare(
+      `SELECT g.id, g.type, g.name, g.pic, g.price_cents, g.original_price_cents, g.computing_power, g.yunli,
+         c.name AS category
+       FROM goods g LEFT JOIN goods_categories c ON c.id = g.category_id
+       WHERE g.id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(JSON.stringify([...new Set(ids)])) as GoodsCard[]
+  return new Map(rows.map((row) => [row.id, row]))
+}
+
 /** A random choice of cash goods on the shelf. */
 export function randomGoods(db: Database, limit: number): GoodsSummary[] {
   const rows = db
@@ -299,6 +320,23 @@ export function skuById(db: Database, goodsId: number, skuId: number): SkuRow | 
     (db.prepare('SELECT * FROM goods_skus WHERE goods_id = ? AND id = ?').get(goodsId, skuId) as
       SkuRow | undefined) ?? null
   )
+}
+
+/** The SKUs of these ids in one query. */
+export function skusByIds(db: Database, ids: readonly number[]): Map<number, SkuRow> {
+  // 0 is a line without options.
+  if (!ids.some((id) => id > 0)) return new Map()
+  const rows = db
+    .prepare('SELECT * FROM goods_skus WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify([...new Set(ids)])) as SkuRow[]
+  return new Map(rows.map((row) => [row.id, row]))
+}
+
+/** Takes pieces out of stock (a negative change) or puts them back: the SKU's when it has one. */
+export function moveGoodsStock(db: Database, item: { goodsId: number; skuId: number }, change: number): void {
+  if (item.skuId > 0)
+    db.prepare('UPDATE goods_skus SET stock_number = stock_number + ? WHERE id = ?').run(change, item.skuId)
+  else db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(change, item.goodsId)
 }
 
 export function hasSkus(db: Database, goodsId: number): boolean {
@@ -386,4 +424,26 @@ export function navigationPage(db: Database, page: PageRequest) {
     .all(page.limit, page.offset)
   const { total } = db.prepare('SELECT COUNT(*) AS total FROM mall_navigation').get() as { total: number }
   return { rows, total }
+}
+
+export interface NavigationChange {
+  name?: string
+  url?: string
+  images?: string
+  sort: number
+}
+
+/** Moves the shop home's icons of these names, and renames or relinks them when asked. */
+export function changeNavigation(db: Database, names: readonly string[], change: NavigationChange): void {
+  db.prepare(
+    `UPDATE mall_navigation SET name = COALESCE(@name, name), url = COALESCE(@url, url),
+       images = COALESCE(@images, images), sort = @sort
+     WHERE name IN (SELECT value FROM json_each(@names))`,
+  ).run({
+    name: change.name ?? null,
+    url: change.url ?? null,
+    images: change.images ?? null,
+    sort: change.sort,
+    names: JSON.stringify(names),
+  })
 }

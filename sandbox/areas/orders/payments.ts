@@ -3,7 +3,18 @@ import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { centsText } from '../../../shared/money.ts'
 import { dateTimeText } from '../../kernel/time.ts'
-import { closeExpiredOrders, markPaid, orderBySn, orderItems, ORDER_STATUS, type OrderRow } from './store.ts'
+import {
+  closeExpiredOrders,
+  markPaid,
+  orderById,
+  orderBySn,
+  orderItems,
+  ORDER_STATUS,
+  paymentToken,
+  replacePaymentToken,
+  usePaymentToken,
+  type OrderRow,
+} from './store.ts'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -39,10 +50,13 @@ export function issuePayment(ctx: SandboxContext, memberId: number, sn: string, 
   const order = payableOrder(ctx, memberId, sn)
   const token = randomBytes(16).toString('hex')
   db.transaction(() => {
-    db.prepare('DELETE FROM payment_tokens WHERE order_id = ? AND used_at IS NULL').run(order.id)
-    db.prepare(
-      'INSERT INTO payment_tokens (order_id, provider, token_hash, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(order.id, provider, tokenHash(token), order.total_cents, dateTimeText(ctx.now()))
+    replacePaymentToken(db, {
+      orderId: order.id,
+      provider,
+      hash: tokenHash(token),
+      amountCents: order.total_cents,
+      at: dateTimeText(ctx.now()),
+    })
   })()
   return {
     provider,
@@ -54,32 +68,24 @@ export function issuePayment(ctx: SandboxContext, memberId: number, sn: string, 
   }
 }
 
-interface TokenRow {
-  id: number
-  order_id: number
-  provider: PaymentProvider
-  amount_cents: number
-}
-
 /**
  * Settles the order a payment token belongs to, once: a repeated notification finds it paid and
  * answers the same. Unknown tokens are refused with 404, orders no longer payable with 422.
  */
 export function settlePayment(ctx: SandboxContext, token: string): { paid: true; order_sn: string } {
   const { db } = ctx
-  const row = db
-    .prepare('SELECT id, order_id, provider, amount_cents FROM payment_tokens WHERE token_hash = ?')
-    .get(tokenHash(token)) as TokenRow | undefined
+  const row = paymentToken(db, tokenHash(token))
   if (!row) throw fail(404, '支付单不存在')
   closeExpiredOrders(ctx)
-  const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(row.order_id) as OrderRow
+  const order = orderById(db, row.order_id)
+  if (!order) throw fail(404, '支付单不存在')
   const answer = { paid: true as const, order_sn: order.order_sn }
   if (order.paid_at !== null) return answer
   if (order.status !== ORDER_STATUS.unpaid) throw fail(422, '订单已过期')
   const now = dateTimeText(ctx.now())
   db.transaction(() => {
     markPaid(db, order.id, row.provider, row.amount_cents, now)
-    db.prepare('UPDATE payment_tokens SET used_at = ? WHERE id = ?').run(now, row.id)
+    usePaymentToken(db, row.id, now)
   })()
   return answer
 }

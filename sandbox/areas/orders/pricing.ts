@@ -9,7 +9,7 @@ import {
   type GoodsRow,
   type SkuRow,
 } from '../mall/store.ts'
-import { unusedVoucher } from './energy.ts'
+import { unusedVoucher } from '../energy/store.ts'
 import type { OrderLine } from './order-lines.ts'
 
 /** An order line with the server's own prices; `onSale` is false for unknown goods or options too. */

@@ -1,6 +1,6 @@
 import type { SandboxContext } from '../../kernel/context.ts'
 import { memberByPhone } from '../account/store.ts'
-import { addVoucher, recordEnergy } from './energy.ts'
+import { addVoucher, recordEnergy } from '../energy/store.ts'
 
 const SEED_TIME = '2025-03-01 10:00:00'
 

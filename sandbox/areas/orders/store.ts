@@ -1,12 +1,16 @@
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { fail } from '../../kernel/api/failure.ts'
+import type { PageRequest } from '../../kernel/api/paging.ts'
 import { removeEntries } from '../collections/store.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
+import { withMembers } from '../account/store.ts'
 import { addressById } from '../addresses/store.ts'
 import { promiseOrderEnergy } from '../energy/order-energy.ts'
-import { energyBalance, recordEnergy, returnVoucher, useVoucher } from './energy.ts'
+import type { EnergyOrder, OrdersForEnergy } from '../energy/orders-port.ts'
+import { energyBalance, recordEnergy, returnVoucher, useVoucher } from '../energy/store.ts'
+import { moveGoodsStock } from '../mall/store.ts'
 import type { OrderLine } from './order-lines.ts'
 import { energyDue, priceOrder, type PricedLine } from './pricing.ts'
 
@@ -126,17 +130,13 @@ function checkStock(lines: readonly PricedLine[]): void {
   }
 }
 
+/** An order line's pieces out of stock or back into it. */
 export function moveStock(
   db: Database,
   item: Pick<OrderItemRow, 'product_id' | 'product_sku_id'>,
   change: number,
 ) {
-  if (item.product_sku_id > 0)
-    db.prepare('UPDATE goods_skus SET stock_number = stock_number + ? WHERE id = ?').run(
-      change,
-      item.product_sku_id,
-    )
-  else db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(change, item.product_id)
+  moveGoodsStock(db, { goodsId: item.product_id, skuId: item.product_sku_id }, change)
 }
 
 function checkOffline(db: Database, submission: Submission): void {
@@ -253,6 +253,101 @@ export function orderBySn(db: Database, sn: string): OrderRow | null {
   return (db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(sn) as OrderRow | undefined) ?? null
 }
 
+export function orderById(db: Database, id: number): OrderRow | null {
+  return (db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined) ?? null
+}
+
+const energyOrder = (order: OrderRow | null): EnergyOrder | null =>
+  order && { id: order.id, sn: order.order_sn, memberId: order.member_id, status: order.status }
+
+/** What the energy area reads of orders (it sits below them, so it cannot import them). */
+export const ordersForEnergy: OrdersForEnergy = {
+  bySn: (db, sn) => energyOrder(orderBySn(db, sn)),
+  byId: (db, id) => energyOrder(orderById(db, id)),
+  lines: (db, orderId) =>
+    orderItems(db, orderId).map((item) => ({
+      id: item.id,
+      productId: item.product_id,
+      productName: item.product_name,
+      productPic: item.product_pic,
+      quantity: item.quantity,
+    })),
+  statuses: (db, ids) => new Map([...ordersByIds(db, ids)].map(([id, order]) => [id, order.status])),
+}
+
+/** These orders by id, in one query. */
+export function ordersByIds(db: Database, ids: readonly number[]): Map<number, OrderRow> {
+  if (ids.length === 0) return new Map()
+  const rows = db
+    .prepare('SELECT * FROM orders WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify([...new Set(ids)])) as OrderRow[]
+  return new Map(rows.map((row) => [row.id, row]))
+}
+
+/** The member's orders, newest first, of one status or all. */
+export function memberOrderPage(
+  db: Database,
+  memberId: number,
+  status: number | null,
+  page: PageRequest,
+): { rows: OrderRow[]; total: number } {
+  const filter = status === null ? '' : ' AND status = @status'
+  const params = { memberId, status, limit: page.limit, offset: page.offset }
+  const rows = db
+    .prepare(
+      `SELECT * FROM orders WHERE member_id = @memberId${filter} ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all(params) as OrderRow[]
+  const { n } = db
+    .prepare(`SELECT COUNT(*) AS n FROM orders WHERE member_id = @memberId${filter}`)
+    .get(params) as { n: number }
+  return { rows, total: n }
+}
+
+export function orderItemById(db: Database, id: number): OrderItemRow | null {
+  return (db.prepare('SELECT * FROM order_items WHERE id = ?').get(id) as OrderItemRow | undefined) ?? null
+}
+
+/** The lines of every order in these statuses, by order. */
+export function itemsOfOrdersIn(
+  db: Database,
+  statuses: readonly number[],
+): { id: number; order_id: number }[] {
+  return db
+    .prepare(
+      `SELECT i.id, i.order_id FROM order_items i JOIN orders o ON o.id = i.order_id
+       WHERE o.status IN (SELECT value FROM json_each(?)) ORDER BY i.order_id, i.id`,
+    )
+    .all(JSON.stringify(statuses)) as { id: number; order_id: number }[]
+}
+
+export function markShipped(db: Database, orderId: number): void {
+  db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(ORDER_STATUS.shipped, orderId)
+}
+
+/** A shipped order becomes received once; false when it was not (or no longer) shipped. */
+export function markReceived(db: Database, orderId: number): boolean {
+  return (
+    db
+      .prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?')
+      .run(ORDER_STATUS.done, orderId, ORDER_STATUS.shipped).changes > 0
+  )
+}
+
+/** The order has had an after-sales refund (the list marks it). */
+export function markAfterSales(db: Database, orderId: number): void {
+  db.prepare('UPDATE orders SET is_tk = 1 WHERE id = ?').run(orderId)
+}
+
+/** Refunded as a whole: closed, and marked as an after-sales order. */
+export function closeRefunded(db: Database, orderId: number, at: string): void {
+  db.prepare('UPDATE orders SET status = ?, closed_at = ?, is_tk = 1 WHERE id = ?').run(
+    ORDER_STATUS.closed,
+    at,
+    orderId,
+  )
+}
+
 export function orderItems(db: Database, orderId: number): OrderItemRow[] {
   return db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as OrderItemRow[]
 }
@@ -288,6 +383,31 @@ export function closeExpiredOrders(ctx: SandboxContext): void {
   ctx.db.transaction(() => {
     for (const order of expired) closeOrder(ctx.db, order, at)
   })()
+}
+
+/** A new payment order replaces the order's earlier unused ones; only the token's hash is kept. */
+export function replacePaymentToken(
+  db: Database,
+  token: { orderId: number; provider: 'alipay' | 'wxpay'; hash: string; amountCents: number; at: string },
+): void {
+  db.prepare('DELETE FROM payment_tokens WHERE order_id = ? AND used_at IS NULL').run(token.orderId)
+  db.prepare(
+    'INSERT INTO payment_tokens (order_id, provider, token_hash, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(token.orderId, token.provider, token.hash, token.amountCents, token.at)
+}
+
+export function paymentToken(db: Database, hash: string) {
+  return (
+    (db
+      .prepare('SELECT id, order_id, provider, amount_cents FROM payment_tokens WHERE token_hash = ?')
+      .get(hash) as
+      { id: number; order_id: number; provider: 'alipay' | 'wxpay'; amount_cents: number } | undefined) ??
+    null
+  )
+}
+
+export function usePaymentToken(db: Database, id: number, at: string): void {
+  db.prepare('UPDATE payment_tokens SET used_at = ? WHERE id = ?').run(at, id)
 }
 
 /** Marks an unpaid order paid; a paid one stays as it was. */
@@ -354,11 +474,11 @@ export function statusLabel(order: Pick<OrderRow, 'status' | 'review_status'>): 
 
 /** The newest orders of every member, for the console. */
 export function recentOrders(db: Database, limit: number): (OrderRow & { phone: string })[] {
-  return db
-    .prepare(
-      'SELECT o.*, m.phone FROM orders o JOIN members m ON m.id = o.member_id ORDER BY o.id DESC LIMIT ?',
-    )
-    .all(limit) as (OrderRow & { phone: string })[]
+  const rows = db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT ?').all(limit) as OrderRow[]
+  return withMembers(db, rows, (row) => row.member_id).map(({ row, member }) => ({
+    ...row,
+    phone: member.phone,
+  }))
 }
 
 export function transfersAwaitingReview(db: Database): OrderRow[] {

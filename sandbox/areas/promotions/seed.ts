@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { pictureUrl } from '../../kernel/media/pictures.ts'
+import { changeNavigation } from '../mall/store.ts'
 
 const GOODS: [title: string, actualCents: number, couponCents: number, yunli: number][] = [
   ['纯棉加厚毛巾 3条装 吸水不掉毛', 990, 500, 9],
@@ -89,11 +90,14 @@ export function slotsAround(now: number): string[] {
  */
 function placeShopIcons(db: Database): void {
   const icon = pictureUrl('advert', 'nav-taobao', { width: 96, height: 96, label: '淘' })
-  db.prepare(
-    "UPDATE mall_navigation SET name = '淘宝好物', url = '/pages/zovave/index/index', images = ?, sort = 1 WHERE name = '品牌精选'",
-  ).run(icon)
-  db.prepare("UPDATE mall_navigation SET sort = 2 WHERE name = '新人专享'").run()
-  db.prepare("UPDATE mall_navigation SET sort = 5 WHERE name IN ('美妆个护', '食品生鲜')").run()
+  changeNavigation(db, ['品牌精选'], {
+    name: '淘宝好物',
+    url: '/pages/zovave/index/index',
+    images: icon,
+    sort: 1,
+  })
+  changeNavigation(db, ['新人专享'], { sort: 2 })
+  changeNavigation(db, ['美妆个护', '食品生鲜'], { sort: 5 })
 }
 
 export function seedPromotions(db: Database, now: number): void {

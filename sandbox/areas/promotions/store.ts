@@ -2,8 +2,10 @@ import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { absoluteUrl } from '../../kernel/origin.ts'
 import { dateTimeText } from '../../kernel/time.ts'
+import { memberByRelationId, setRelationId, withMembers } from '../account/store.ts'
 import { centsText } from '../../../shared/money.ts'
-import { recordEnergy } from '../orders/energy.ts'
+import { goodsById, isOffShelf } from '../mall/store.ts'
+import { recordEnergy } from '../energy/store.ts'
 
 export type ChannelName = 'nine' | 'rank' | 'fold'
 
@@ -138,7 +140,7 @@ export function bindRelation(db: Database, memberId: number, token: string): str
     if (!grant?.relation_id) return null
     if (grant.member_id !== null && grant.member_id !== memberId) return null
     db.prepare('UPDATE taobao_grants SET member_id = ? WHERE id = ?').run(memberId, grant.id)
-    db.prepare('UPDATE members SET relation_id = ? WHERE id = ?').run(grant.relation_id, memberId)
+    setRelationId(db, memberId, grant.relation_id)
     return grant.relation_id
   })()
 }
@@ -146,10 +148,8 @@ export function bindRelation(db: Database, memberId: number, token: string): str
 /** The member a relation id credits, if any. */
 export function memberOfRelation(db: Database, relationId: string): { id: number; nickname: string } | null {
   if (relationId === '') return null
-  return (
-    (db.prepare('SELECT id, nickname FROM members WHERE relation_id = ?').get(relationId) as
-      { id: number; nickname: string } | undefined) ?? null
-  )
+  const member = memberByRelationId(db, relationId)
+  return member && { id: member.id, nickname: member.nickname }
 }
 
 /** How long an item page's purchase id stays good. */
@@ -226,19 +226,8 @@ export function purchaseCount(db: Database, memberId: number): number {
 
 /** The newcomer offer is the mall's goods 1, while it is on the shelf. */
 export function newcomerGoods(db: Database, slice: Slice, origin: string) {
-  const rows = db
-    .prepare(
-      `SELECT id, pic, name, yunli, price_cents, original_price_cents FROM goods
-       WHERE id = 1 AND NOT (supply_chain = 1 AND open_status = 1) LIMIT ? OFFSET ?`,
-    )
-    .all(slice.limit, slice.offset) as {
-    id: number
-    pic: string
-    name: string
-    yunli: number
-    price_cents: number
-    original_price_cents: number
-  }[]
+  const goods = goodsById(db, 1)
+  const rows = goods && !isOffShelf(goods) ? [goods].slice(slice.offset, slice.offset + slice.limit) : []
   return rows.map((row) => ({
     id: row.id,
     pic: absoluteUrl(origin, row.pic),
@@ -334,18 +323,25 @@ export function placements(db: Database) {
 
 /** The latest purchases recorded on the stand-in's affiliate page. */
 export function recentPurchases(db: Database, limit: number) {
-  return db
+  const rows = db
     .prepare(
-      `SELECT p.id, m.nickname, p.relation_id, g.title, p.yunli, p.created_at FROM affiliate_purchases p
-       JOIN members m ON m.id = p.member_id JOIN affiliate_goods g ON g.id = p.goods_id
-       ORDER BY p.id DESC LIMIT ?`,
+      `SELECT p.id, p.member_id, p.relation_id, g.title, p.yunli, p.created_at FROM affiliate_purchases p
+       JOIN affiliate_goods g ON g.id = p.goods_id ORDER BY p.id DESC LIMIT ?`,
     )
     .all(limit) as {
     id: number
-    nickname: string
+    member_id: number
     relation_id: string
     title: string
     yunli: number
     created_at: number
   }[]
+  return withMembers(db, rows, (row) => row.member_id).map(({ row, member }) => ({
+    id: row.id,
+    nickname: member.nickname,
+    relation_id: row.relation_id,
+    title: row.title,
+    yunli: row.yunli,
+    created_at: row.created_at,
+  }))
 }

@@ -8,7 +8,7 @@ import type { SandboxContext } from '../../kernel/context.ts'
 import { absoluteUrl, requestOrigin } from '../../kernel/origin.ts'
 import { dateTimeText } from '../../kernel/time.ts'
 import { STATIC_PAGE_POLICY } from '../../pages/layout.ts'
-import { memberByShareCode } from '../account/store.ts'
+import { directMembers, memberByShareCode, teamSummary } from '../account/store.ts'
 import { applicationsSection } from './console.ts'
 import { invitationLanding } from './landing.ts'
 import { drawPoster } from './poster.ts'
@@ -17,11 +17,9 @@ import {
   addApplication,
   applicationPage,
   dayStartText,
-  directMembers,
   friendsOfInvitee,
   hasPendingApplication,
   indirectMembers,
-  teamSummary,
 } from './store.ts'
 import { INVITE_RULES, TEAM_RULES } from './texts.ts'
 

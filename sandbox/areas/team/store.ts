@@ -2,85 +2,26 @@ import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
 import { fail } from '../../kernel/api/failure.ts'
 import { maskPhone } from '../../../src/areas/team/members.ts'
-
-interface MemberListRow {
-  id: number
-  icon: string
-  nickname: string
-  member_level_id: number
-  phone: string
-}
-
-export interface DirectMember extends MemberListRow {
-  son_number: number
-}
-
-export interface IndirectMember extends MemberListRow {
-  parent_name: string
-  parent_phone: string
-}
+import {
+  directMembers,
+  indirectMembers as invitedByInvitees,
+  isInviteeOf,
+  raiseMemberLevel,
+  withMembers,
+} from '../account/store.ts'
 
 /** Today's start in the sandbox's time zone, in the members' `created_at` text form. */
 export function dayStartText(nowText: string): string {
   return `${nowText.slice(0, 10)} 00:00:00`
 }
 
-export function teamSummary(db: Database, memberId: number, todayStart: string) {
-  const row = db
-    .prepare(
-      `SELECT
-         (SELECT COUNT(*) FROM members WHERE inviter_id = :me) AS direct_push_total,
-         (SELECT COUNT(*) FROM members WHERE inviter_id = :me AND created_at >= :today) AS direct_push_day,
-         (SELECT COUNT(*) FROM members m JOIN members p ON p.id = m.inviter_id WHERE p.inviter_id = :me)
-           AS indirect_total,
-         (SELECT COUNT(*) FROM members m JOIN members p ON p.id = m.inviter_id
-           WHERE p.inviter_id = :me AND m.created_at >= :today) AS indirect_day`,
-    )
-    .get({ me: memberId, today: todayStart }) as Record<string, number>
-  return row
-}
-
-/** A LIKE pattern that matches the keyword as typed, wildcards included. */
-function containing(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-}
-
-const MATCHES = `(:keyword = '' OR m.nickname LIKE :pattern ESCAPE '\\' OR m.phone LIKE :pattern ESCAPE '\\')`
-
-function listParams(inviterId: number, keyword: string, page: PageRequest) {
-  return { inviter: inviterId, keyword, pattern: containing(keyword), limit: page.limit, offset: page.offset }
-}
-
-/** Members one member invited, each with the number of their own invitees. */
-export function directMembers(db: Database, inviterId: number, keyword: string, page: PageRequest) {
-  const params = listParams(inviterId, keyword, page)
-  const rows = db
-    .prepare(
-      `SELECT m.id, m.icon, m.nickname, m.member_level_id, m.phone,
-         (SELECT COUNT(*) FROM members s WHERE s.inviter_id = m.id) AS son_number
-       FROM members m WHERE m.inviter_id = :inviter AND ${MATCHES}
-       ORDER BY m.created_at DESC, m.id DESC LIMIT :limit OFFSET :offset`,
-    )
-    .all(params) as DirectMember[]
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM members m WHERE m.inviter_id = :inviter AND ${MATCHES}`)
-    .get(params) as { total: number }
-  return { rows, total }
-}
+const masked = <Row extends { phone: string }>(rows: Row[]) =>
+  rows.map((row) => ({ ...row, phone: maskPhone(row.phone) }))
 
 /** Members the member's invitees invited, with who invited them; their phones leave masked. */
 export function indirectMembers(db: Database, memberId: number, keyword: string, page: PageRequest) {
-  const params = listParams(memberId, keyword, page)
-  const from = `FROM members m JOIN members p ON p.id = m.inviter_id WHERE p.inviter_id = :inviter AND ${MATCHES}`
-  const rows = db
-    .prepare(
-      `SELECT m.id, m.icon, m.nickname, m.member_level_id, m.phone, p.nickname AS parent_name,
-         p.phone AS parent_phone
-       ${from} ORDER BY m.created_at DESC, m.id DESC LIMIT :limit OFFSET :offset`,
-    )
-    .all(params) as IndirectMember[]
-  const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as { total: number }
-  return { rows: rows.map((row) => ({ ...row, phone: maskPhone(row.phone) })), total }
+  const { rows, total } = invitedByInvitees(db, memberId, keyword, page)
+  return { rows: masked(rows), total }
 }
 
 /** The invitees of one of the member's own invitees; anyone else's team is not the member's to see. */
@@ -91,10 +32,9 @@ export function friendsOfInvitee(
   keyword: string,
   page: PageRequest,
 ) {
-  const invitee = db.prepare('SELECT 1 FROM members WHERE id = ? AND inviter_id = ?').get(inviteeId, memberId)
-  if (!invitee) throw fail(422, '该用户不是您的好友')
+  if (!isInviteeOf(db, inviteeId, memberId)) throw fail(422, '该用户不是您的好友')
   const { rows, total } = directMembers(db, inviteeId, keyword, page)
-  return { rows: rows.map((row) => ({ ...row, phone: maskPhone(row.phone) })), total }
+  return { rows: masked(rows), total }
 }
 
 export interface ApplicationRow {
@@ -146,13 +86,14 @@ export function applicationPage(db: Database, memberId: number, page: PageReques
   return { rows, total }
 }
 
-export function recentApplications(db: Database, limit: number) {
-  return db
-    .prepare(
-      `SELECT a.*, m.phone FROM partner_applications a JOIN members m ON m.id = a.member_id
-       ORDER BY a.status = 0 DESC, a.id DESC LIMIT ?`,
-    )
-    .all(limit) as (ApplicationRow & { phone: string })[]
+export function recentApplications(db: Database, limit: number): (ApplicationRow & { phone: string })[] {
+  const rows = db
+    .prepare('SELECT * FROM partner_applications ORDER BY status = 0 DESC, id DESC LIMIT ?')
+    .all(limit) as ApplicationRow[]
+  return withMembers(db, rows, (row) => row.member_id).map(({ row, member }) => ({
+    ...row,
+    phone: member.phone,
+  }))
 }
 
 /** Partner levels by application type: 0 区域 → 9, 1 市级 → 10, 2 省级 → 11. */
@@ -170,11 +111,7 @@ export function reviewApplication(db: Database, id: number, approve: boolean, re
       remarks,
       id,
     )
-    if (approve) {
-      db.prepare('UPDATE members SET member_level_id = MAX(member_level_id, ?) WHERE id = ?').run(
-        PARTNER_LEVEL[row.type],
-        row.member_id,
-      )
-    }
+    const level = PARTNER_LEVEL[row.type]
+    if (approve && level !== undefined) raiseMemberLevel(db, row.member_id, level)
   })()
 }

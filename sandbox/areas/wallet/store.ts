@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
 import { NO_ATTEMPTS, type AttemptState } from '../../kernel/attempts.ts'
 import { dateTimeText } from '../../kernel/time.ts'
+import { inviterOf, memberCards, withMembers } from '../account/store.ts'
 import { unitsText, type Asset } from './amounts.ts'
 import { daySpan, type Span } from './days.ts'
 
@@ -125,21 +126,15 @@ export function expectedIncome(db: Database, memberId: number) {
 /** How a buyer stands to the member in the team tree: 本人, 好友 (invited), 云友 (a friend's invitee). */
 export function teamRelationship(db: Database, memberId: number, buyerId: number): string {
   if (buyerId === memberId) return '本人'
-  const inviterOf = (id: number) =>
-    (
-      db.prepare('SELECT inviter_id FROM members WHERE id = ?').get(id) as
-        { inviter_id: number | null } | undefined
-    )?.inviter_id ?? null
-  const inviter = inviterOf(buyerId)
+  const inviter = inviterOf(db, buyerId)
   if (inviter === memberId) return '好友'
-  return inviter !== null && inviterOf(inviter) === memberId ? '云友' : ''
+  return inviter !== null && inviterOf(db, inviter) === memberId ? '云友' : ''
 }
 
 interface ExpectedRow {
   id: number
   buyer_id: number
   description: string
-  nickname: string
   units: number
   created_ms: number
 }
@@ -151,11 +146,15 @@ export function expectedIncomePage(db: Database, memberId: number, ids: number[]
   const where = `e.member_id = ? AND e.id IN (${marks})`
   const rows = db
     .prepare(
-      `SELECT e.id, e.buyer_id, e.description, m.nickname, e.units, e.created_ms
-       FROM expected_income e JOIN members m ON m.id = e.buyer_id WHERE ${where}
+      `SELECT e.id, e.buyer_id, e.description, e.units, e.created_ms
+       FROM expected_income e WHERE ${where}
        ORDER BY e.created_ms DESC, e.id DESC LIMIT ? OFFSET ?`,
     )
     .all(memberId, ...ids, page.limit, page.offset) as ExpectedRow[]
+  const buyers = memberCards(
+    db,
+    rows.map((row) => row.buyer_id),
+  )
   const { n } = db
     .prepare(`SELECT COUNT(*) AS n FROM expected_income e WHERE ${where}`)
     .get(memberId, ...ids) as { n: number }
@@ -163,7 +162,7 @@ export function expectedIncomePage(db: Database, memberId: number, ids: number[]
     rows: rows.map((row) => ({
       id: row.id,
       description: row.description,
-      nickname: row.nickname,
+      nickname: buyers.get(row.buyer_id)?.nickname ?? '',
       created_at: dateTimeText(row.created_ms),
       // From the team tree as it stands, never from a label written beside the purchase.
       relationship: teamRelationship(db, memberId, row.buyer_id),
@@ -212,6 +211,41 @@ export interface WithdrawalRow {
   destination: string
   created_ms: number
   reviewed_ms: number | null
+}
+
+/** A pending application (status 0); its hold is the ledger row written beside it. */
+export function insertWithdrawal(
+  db: Database,
+  application: { memberId: number; asset: Asset; units: number; destination: string; at: number },
+): number {
+  return Number(
+    db
+      .prepare(
+        'INSERT INTO withdrawals (member_id, asset, units, status, destination, created_ms) VALUES (?, ?, ?, 0, ?, ?)',
+      )
+      .run(
+        application.memberId,
+        application.asset,
+        application.units,
+        application.destination,
+        application.at,
+      ).lastInsertRowid,
+  )
+}
+
+/** The operator's decision: 1 paid out (with its fee), 2 rejected. */
+export function reviewWithdrawal(
+  db: Database,
+  id: number,
+  review: { status: 1 | 2; feeUnits: number; at: number },
+): void {
+  if (review.status === 1)
+    db.prepare('UPDATE withdrawals SET status = 1, fee_units = ?, reviewed_ms = ? WHERE id = ?').run(
+      review.feeUnits,
+      review.at,
+      id,
+    )
+  else db.prepare('UPDATE withdrawals SET status = 2, reviewed_ms = ? WHERE id = ?').run(review.at, id)
 }
 
 export function withdrawalById(db: Database, id: number): WithdrawalRow | null {
@@ -299,10 +333,15 @@ export interface ApplicationListRow extends WithdrawalRow {
 }
 
 export function applications(db: Database, status: number | null, limit: number): ApplicationListRow[] {
-  return db
+  const rows = db
     .prepare(
-      `SELECT w.*, m.phone, m.nickname FROM withdrawals w JOIN members m ON m.id = w.member_id
-       ${status === null ? '' : 'WHERE w.status = ?'} ORDER BY w.created_ms DESC, w.id DESC LIMIT ?`,
+      `SELECT * FROM withdrawals ${status === null ? '' : 'WHERE status = ?'}
+       ORDER BY created_ms DESC, id DESC LIMIT ?`,
     )
-    .all(...(status === null ? [limit] : [status, limit])) as ApplicationListRow[]
+    .all(...(status === null ? [limit] : [status, limit])) as WithdrawalRow[]
+  return withMembers(db, rows, (row) => row.member_id).map(({ row, member }) => ({
+    ...row,
+    phone: member.phone,
+    nickname: member.nickname,
+  }))
 }

@@ -14,9 +14,11 @@ import { sandboxNow } from '../energy/clock.ts'
 import { assetRules, parseUnits, shortUnitsText, type Asset } from './amounts.ts'
 import {
   addRecord,
+  insertWithdrawal,
   balanceUnits,
   passwordAttempts,
   recentApplication,
+  reviewWithdrawal,
   savePasswordAttempts,
   withdrawalById,
   withdrawalRule,
@@ -129,13 +131,7 @@ export async function applyForWithdrawal(
       })
     )
       throw fail(422, `${assetRules[application.asset].verb}申请已提交，请勿重复提交`)
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO withdrawals (member_id, asset, units, status, destination, created_ms) VALUES (?, ?, ?, 0, ?, ?)',
-        )
-        .run(member.id, application.asset, units, destination, at).lastInsertRowid,
-    )
+    const id = insertWithdrawal(db, { memberId: member.id, asset: application.asset, units, destination, at })
     addRecord(db, {
       memberId: member.id,
       asset: application.asset,
@@ -162,9 +158,7 @@ export function approveWithdrawal(ctx: SandboxContext, id: number, feeText: stri
     const row = pendingApplication(ctx, id)
     const fee = parseUnits(feeText === '' ? '0' : feeText, row.asset)
     if (fee === null || fee > row.units) throw fail(422, '手续费须在0与申请数量之间')
-    ctx.db
-      .prepare('UPDATE withdrawals SET status = 1, fee_units = ?, reviewed_ms = ? WHERE id = ?')
-      .run(fee, ctx.now(), id)
+    reviewWithdrawal(ctx.db, id, { status: 1, feeUnits: fee, at: ctx.now() })
   })()
 }
 
@@ -173,7 +167,7 @@ export function rejectWithdrawal(ctx: SandboxContext, id: number): void {
   ctx.db.transaction(() => {
     const row = pendingApplication(ctx, id)
     const at = ctx.now()
-    ctx.db.prepare('UPDATE withdrawals SET status = 2, reviewed_ms = ? WHERE id = ?').run(at, id)
+    reviewWithdrawal(ctx.db, id, { status: 2, feeUnits: 0, at })
     addRecord(ctx.db, {
       memberId: row.member_id,
       asset: row.asset,

@@ -1,5 +1,5 @@
--- The Energy rewards. The ledger is the orders area's energy_records (a member's Energy is their
--- sum); each entry this area appends gets a link row saying why it was written and what it belongs to.
+-- The Energy rewards. The ledger is energy_records (002; a member's Energy is their sum); each
+-- entry this area appends gets a link row saying why it was written and what it belongs to.
 CREATE TABLE IF NOT EXISTS energy_entry_links (
   record_id INTEGER PRIMARY KEY REFERENCES energy_records(id) ON DELETE CASCADE,
   reason TEXT NOT NULL,
@@ -7,7 +7,6 @@ CREATE TABLE IF NOT EXISTS energy_entry_links (
   claim_id INTEGER
 );
 CREATE INDEX IF NOT EXISTS energy_entry_links_order ON energy_entry_links(order_id);
-CREATE INDEX IF NOT EXISTS energy_records_day ON energy_records(member_id, created_at);
 
 -- The area's own settings the console changes: the clock offset and the feed's wait.
 CREATE TABLE IF NOT EXISTS energy_config (

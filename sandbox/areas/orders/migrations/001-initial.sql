@@ -1,4 +1,4 @@
--- Orders, their payment and the Energy they spend. Money in integer cents, Energy in whole numbers.
+-- Orders and their payment. Money in integer cents, Energy in whole numbers.
 
 -- Provinces whose postage costs more: the surcharge is added only when the order ships for a fee.
 CREATE TABLE IF NOT EXISTS shipping_rates (
@@ -14,29 +14,6 @@ CREATE TABLE IF NOT EXISTS payment_methods (
   payment_company_account TEXT NOT NULL,
   payment_account_bank TEXT NOT NULL
 );
-
--- Energy moves only by these records; a member's Energy is their sum.
--- value_type 1 = spent, 0 = earned.
-CREATE TABLE IF NOT EXISTS energy_records (
-  id INTEGER PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  value_type INTEGER NOT NULL CHECK (value_type IN (0, 1)),
-  computing_power INTEGER NOT NULL CHECK (computing_power > 0),
-  description TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS energy_records_member ON energy_records(member_id, id DESC);
-
--- Each voucher pays the Energy of one Energy good once. status 0 unused, 1 used (updated_at = when).
-CREATE TABLE IF NOT EXISTS energy_vouchers (
-  id INTEGER PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
-  order_id INTEGER REFERENCES orders(id),
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS energy_vouchers_member ON energy_vouchers(member_id, status, id);
 
 -- status: 0 待付款, 1 待发货, 2 待收货, 3 已完成, 4 已关闭 (the order list's codes).
 -- mode: 0 offline transfer, 1 cash, 2 Energy exchange. review_status of offline transfers:

@@ -12,4 +12,3 @@ CREATE TABLE IF NOT EXISTS partner_applications (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS partner_applications_member ON partner_applications(member_id, id);
-CREATE INDEX IF NOT EXISTS members_inviter ON members(inviter_id);
