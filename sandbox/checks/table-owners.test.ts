@@ -6,38 +6,22 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { findViolations, OUTSIDE_STORE, tablesByArea, type Finding } from './table-owners.ts'
 
 /**
- * Temporary: another branch moves the SQL of these files into their stores (aftersales/routes.ts
- * then reads order_items through the orders store's orderItemById). Remove them once it is merged.
- */
-const MOVED_ON_ANOTHER_BRANCH = ['account/routes.ts', 'account/tokens.ts', 'aftersales/routes.ts']
-
-/**
  * Temporary: files that still hold their own area's SQL outside its store.ts, to be moved there.
  * The list may only shrink: a file listed here that no longer holds SQL fails.
  */
 const SQL_NOT_YET_IN_STORE = [
   'account/attempt-limits.ts',
   'account/identities.ts',
-  'account/seed.ts',
   'account/sms.ts',
   'aftersales/fulfilment.ts',
-  'aftersales/seed.ts',
-  'content/seed.ts',
-  'mall/seed.ts',
   'orders/pricing.ts',
-  'orders/seed.ts',
-  'promotions/seed.ts',
-  'system/seed.ts',
-  'team/seed.ts',
-  'wallet/seed.ts',
 ]
 
 const report = (findings: Finding[]) =>
   findings.map((finding) => `${finding.file}:${finding.line} ${finding.problem}`)
 
 const excused = (finding: Finding) =>
-  MOVED_ON_ANOTHER_BRANCH.includes(finding.file) ||
-  (finding.problem === OUTSIDE_STORE && SQL_NOT_YET_IN_STORE.includes(finding.file))
+  finding.problem === OUTSIDE_STORE && SQL_NOT_YET_IN_STORE.includes(finding.file)
 
 describe('the areas of the sandbox', () => {
   it('name no table of another area, and keep their SQL in store.ts', () => {
@@ -48,7 +32,7 @@ describe('the areas of the sandbox', () => {
     const outside = new Set(
       findViolations().flatMap((finding) => (finding.problem === OUTSIDE_STORE ? [finding.file] : [])),
     )
-    const listed = [...MOVED_ON_ANOTHER_BRANCH, ...SQL_NOT_YET_IN_STORE]
+    const listed = SQL_NOT_YET_IN_STORE
     expect(listed.filter((file) => !outside.has(file))).toEqual([])
   })
 })
@@ -97,10 +81,10 @@ describe('the table check', () => {
       ['cart/store.ts:1 names goods_named, a table of shop'],
     ],
     [
-      'SQL in a file other than store.ts',
+      'SQL in a file other than store.ts and seed.ts',
       'cart/routes.ts',
       "export const sql = 'DELETE FROM cart_items WHERE id = ?'",
-      ['cart/routes.ts:1 holds SQL outside its area’s store.ts'],
+      ['cart/routes.ts:1 holds SQL outside its area’s store.ts and seed.ts'],
     ],
     [
       'an index a migration puts on another area’s table',

@@ -13,7 +13,9 @@ const TOUCHED =
 // A string is a statement or a piece of one when it holds one of these words, written in capitals.
 const SQL_WORD = /\b(?:SELECT|INSERT|UPDATE|DELETE|FROM|JOIN|WHERE|CREATE|DROP|ALTER|PRAGMA|VALUES)\b/
 
-export const OUTSIDE_STORE = 'holds SQL outside its area’s store.ts'
+const SQL_HOMES = new Set(['store.ts', 'seed.ts'])
+
+export const OUTSIDE_STORE = 'holds SQL outside its area’s store.ts and seed.ts'
 
 export interface Finding {
   file: string
@@ -94,7 +96,7 @@ function codeFiles(dir: string): string[] {
 
 /**
  * Statements that name a table of another area, in its code or its migrations, and statements
- * anywhere but an area's store.ts.
+ * anywhere but an area's store.ts and seed.ts (its demo rows, written once per database).
  */
 export function findViolations(root = AREAS_DIR): Finding[] {
   const owners = tablesByArea(root)
@@ -122,7 +124,7 @@ export function findViolations(root = AREAS_DIR): Finding[] {
       const name = relative(file)
       for (const { text, line } of literals(file)) {
         if (!SQL_WORD.test(text)) continue
-        if (path.basename(file) !== 'store.ts') findings.push({ file: name, line, problem: OUTSIDE_STORE })
+        if (!SQL_HOMES.has(path.basename(file))) findings.push({ file: name, line, problem: OUTSIDE_STORE })
         for (const word of tableWords(text)) {
           const other = owner.get(word)
           if (other && other !== area)

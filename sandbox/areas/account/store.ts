@@ -365,3 +365,22 @@ export function saveCertification(
     memberId,
   )
 }
+
+/** Login tokens, by the hash alone (the token itself is never stored). */
+export function saveTokenHash(db: Database, memberId: number, tokenHash: string, nowMs: number): void {
+  db.prepare('INSERT INTO tokens (member_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+    memberId,
+    tokenHash,
+    nowMs,
+  )
+}
+
+export function deleteMemberTokens(db: Database, memberId: number): void {
+  db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId)
+}
+
+/** The member a token hash belongs to; prepared once, as every signed call asks it. */
+export function tokenOwnerLookup(db: Database): (tokenHash: string) => number | undefined {
+  const lookup = db.prepare('SELECT member_id FROM tokens WHERE token_hash = ?').pluck()
+  return (tokenHash) => lookup.get(tokenHash) as number | undefined
+}

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { MemberTokens } from '../../kernel/api/authentication.ts'
-import { memberById, type MemberRow } from './store.ts'
+import { deleteMemberTokens, memberById, saveTokenHash, tokenOwnerLookup, type MemberRow } from './store.ts'
 
 // Only the hash is stored, so a copied database yields no usable login.
 function tokenHash(token: string): string {
@@ -10,25 +10,21 @@ function tokenHash(token: string): string {
 
 export function issueToken(db: Database, memberId: number, nowMs: number): string {
   const token = randomBytes(32).toString('hex')
-  db.prepare('INSERT INTO tokens (member_id, token_hash, created_at) VALUES (?, ?, ?)').run(
-    memberId,
-    tokenHash(token),
-    nowMs,
-  )
+  saveTokenHash(db, memberId, tokenHash(token), nowMs)
   return token
 }
 
 /** Ends every Session of a member, as a login-password change must. */
 export function revokeMemberTokens(db: Database, memberId: number): void {
-  db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId)
+  deleteMemberTokens(db, memberId)
 }
 
 /** The token store the kernel's authentication resolves Bearer tokens with. */
 export function memberTokens(db: Database): MemberTokens {
-  const lookup = db.prepare('SELECT member_id FROM tokens WHERE token_hash = ?').pluck()
+  const ownerOf = tokenOwnerLookup(db)
   return {
     memberByToken(token) {
-      const memberId = lookup.get(tokenHash(token)) as number | undefined
+      const memberId = ownerOf(tokenHash(token))
       return memberId === undefined ? null : memberById(db, memberId)
     },
   }

@@ -4,6 +4,7 @@ import {
   itemsOfOrdersIn,
   memberOrderPage,
   orderById,
+  orderItemById,
   orderItems,
   ordersByIds,
   type OrderItemRow,
@@ -252,7 +253,6 @@ export function memberDelivery(
 
 /** The member's order an order item belongs to, or null: another member's item is answered as unknown. */
 export function memberOrderOfItem(db: Database, memberId: number, itemId: number): OrderRow | null {
-  const item = db.prepare('SELECT order_id FROM order_items WHERE id = ?').get(itemId) as
-    { order_id: number } | undefined
+  const item = orderItemById(db, itemId)
   return item ? memberOrder(db, memberId, item.order_id) : null
 }
