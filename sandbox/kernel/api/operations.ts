@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import type { MemberRow } from '../../areas/account/store.ts'
 import type { SandboxContext } from '../context.ts'
 import { requestOrigin } from '../origin.ts'
+import { answerSchemas, strictAnswerCheck, strictAnswersWanted } from './answer-shapes.ts'
 import { ApiFailure, type ApiMessage } from './failure.ts'
 import { Fields } from './fields.ts'
 import { fieldsSchema, type FieldSchema } from './schema.ts'
@@ -95,13 +96,17 @@ export class AreaApi {
     handler: ApiHandler<Auth>,
   ): void {
     const fields = fieldsSchema(options.fields ?? {}, options.required)
+    const operation = `${method} ${version}/${path}`
+    const response = answerSchemas(operation)
     this.scope.route({
       method,
       url: `/${version}/${path}`,
       exposeHeadRoute: false,
       config: { auth: options.auth === true },
+      ...(strictAnswersWanted() ? { preSerialization: strictAnswerCheck(operation, response) } : {}),
       schema: {
         tags: [version],
+        response,
         ...(options.auth ? { security: [{ bearer: [] }] } : {}),
         ...(options.summary ? { summary: options.summary } : {}),
         ...(method === 'GET'

@@ -1,0 +1,189 @@
+import { Type } from 'typebox'
+import { Page } from './envelope.ts'
+
+export const AfterSalesLine = Type.Object({
+  order_item_id: Type.Number(),
+  product_pic: Type.String(),
+  product_name: Type.String(),
+  product_attr: Type.String(),
+  product_price: Type.String(),
+  product_real_price: Type.String(),
+  return_computing_power: Type.Number(),
+  return_computing_power_total: Type.Number(),
+  product_count: Type.Number(),
+})
+
+export const OrderLine = Type.Object({
+  id: Type.Number(),
+  product_id: Type.Number(),
+  product_sku_id: Type.Number(),
+  product_pic: Type.String(),
+  product_name: Type.String(),
+  options: Type.String(),
+  computing_power: Type.Number(),
+  product_pay_price: Type.String(),
+  product_quantity: Type.Number(),
+  computing_power_total: Type.Number(),
+  return_status: Type.Number(),
+  supply_chain: Type.Number(),
+  delivery_company: Type.String(),
+  delivery_sn: Type.String(),
+  delivery_sn_company_code: Type.String(),
+})
+
+/** GET v1/order/lists */
+export const orderLists = Page(
+  Type.Object({
+    id: Type.Number(),
+    order_sn: Type.String(),
+    status: Type.Number(),
+    order_type: Type.Number(),
+    is_tk: Type.Number(),
+    pay_amount: Type.String(),
+    normal_order_overtime: Type.Number(),
+    order_item: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        product_id: Type.Number(),
+        product_sku_id: Type.Number(),
+        product_pic: Type.String(),
+        product_name: Type.String(),
+        options: Type.String(),
+        computing_power: Type.Number(),
+        product_pay_price: Type.String(),
+        product_quantity: Type.Number(),
+      }),
+    ),
+  }),
+)
+
+/** GET v1/order/show/:id */
+export const orderShow = Type.Object({
+  id: Type.Number(),
+  order_sn: Type.String(),
+  status: Type.Number(),
+  is_ship_end: Type.Number(),
+  pay_type: Type.Number(),
+  order_type: Type.Number(),
+  is_tk: Type.Number(),
+  is_stock_up: Type.Number(),
+  receiver_name: Type.String(),
+  receiver_phone: Type.String(),
+  receiver_province: Type.String(),
+  receiver_city: Type.String(),
+  receiver_region: Type.String(),
+  receiver_detail_address: Type.String(),
+  created_at: Type.String(),
+  payment_time: Type.String(),
+  ship_time: Type.String(),
+  receive_time: Type.String(),
+  total_amount: Type.String(),
+  computing_power: Type.Number(),
+  freight_amount: Type.String(),
+  pay_amount: Type.String(),
+  normal_order_overtime: Type.Number(),
+  overrule_note: Type.String(),
+  refund_amount: Type.String(),
+  // Keyed by the delivery's tracking number; lines not shipped yet under "".
+  orderItemByDelivery: Type.Record(Type.String(), Type.Array(OrderLine)),
+})
+
+/** PUT v1/order/cancel */
+export const orderCancel = Type.Null()
+
+/** PUT v1/order/confirm */
+export const confirmOrder = Type.Null()
+
+/** GET v1/orderReason */
+export const orderReason = Type.Array(
+  Type.Object({
+    id: Type.Number(),
+    name: Type.String(),
+  }),
+)
+
+/** POST v1/orderRefund/money */
+export const applyRefund = Type.Null()
+
+/** POST v1/orderRefund/productOne */
+export const refundProductOne = Type.Null()
+
+/** POST v1/orderRefund/productTwo */
+export const productTwo = Type.Null()
+
+/** GET v1/orderRefund/Lists */
+export const getRefundList = Page(
+  Type.Object({
+    id: Type.Number(),
+    order_sn: Type.String(),
+    status: Type.Number(),
+    type: Type.Number(),
+    apply_type: Type.Number(),
+    return_amount: Type.String(),
+    return_computing_power_total: Type.Number(),
+    details: Type.Array(AfterSalesLine),
+  }),
+)
+
+/** GET v1/orderRefund/show */
+export const getRefundDetail = Type.Object({
+  id: Type.Number(),
+  order_sn: Type.String(),
+  status: Type.Number(),
+  type: Type.Number(),
+  apply_type: Type.Number(),
+  return_amount: Type.String(),
+  return_computing_power_total: Type.Number(),
+  details: Type.Array(AfterSalesLine),
+  order_no: Type.String(),
+  order_id: Type.Number(),
+  return_type: Type.Number(),
+  reason: Type.String(),
+  description: Type.String(),
+  reason_no: Type.String(),
+  created_at: Type.String(),
+  proof_pics: Type.String(),
+  delivery_sn: Type.String(),
+  delivery_company: Type.String(),
+  order_item_id: Type.Number(),
+  product_price: Type.String(),
+  product_real_price: Type.String(),
+  return_computing_power: Type.Number(),
+})
+
+/** GET v1/companyAddressLists */
+export const getCompanyAddressLists = Type.Array(
+  Type.Object({
+    id: Type.Number(),
+    name: Type.String(),
+    phone: Type.String(),
+    province: Type.String(),
+    city: Type.String(),
+    region: Type.String(),
+    detail_address: Type.String(),
+  }),
+)
+
+/** GET v1/order/expressCompany */
+export const getLogisticsCompany = Type.Array(
+  Type.Object({
+    id: Type.Number(),
+    name: Type.String(),
+  }),
+)
+
+/** GET v1/order/logistics */
+export const getLogisticsInfo = Type.Object({
+  LogisticCode: Type.String(),
+  ShipperCode: Type.String(),
+  State: Type.String(),
+  Traces: Type.Array(
+    Type.Object({
+      AcceptTime: Type.String(),
+      AcceptStation: Type.String(),
+    }),
+  ),
+})
+
+/** GET v1/order/openLogistics */
+export const openLogistics = Type.Array(Type.Object({ time: Type.String(), context: Type.String() }))
