@@ -3,7 +3,6 @@ import { api } from '@/api/catalogue'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { asRecord, asText } from '@/utils'
-import { pageItems } from '../my-hashrate/my-hashrate'
 import { pagedLoad } from '@/composables/useLoadState'
 
 export interface ExpectedRecord {
@@ -32,7 +31,6 @@ export function useHashrateDetailPage() {
   let counted = 0
   const records = usePagedList<ExpectedRecord>({
     fetch: (page, limit) => api.estimatedRevenueDetails({ order_member_id: mrr.value, page, limit }),
-    pick: pageItems,
     map: (item) => readExpected(item, counted++),
   })
 

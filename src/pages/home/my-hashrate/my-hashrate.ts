@@ -24,11 +24,6 @@ export function readChange(item: unknown, index: number): EnergyChange {
   }
 }
 
-/** `data.data` of a paged answer. */
-export function pageItems(data: unknown): unknown {
-  return asRecord(data).data
-}
-
 export const FIGURES = [
   { field: 'computing_power_yesterday', caption: '昨日收益' },
   { field: 'computing_power_today', caption: '今日收益' },
@@ -40,7 +35,6 @@ export function useMyHashratePage() {
   let counted = 0
   const changes = usePagedList<EnergyChange>({
     fetch: (page, limit) => api.getMyPowerList({ page, limit }),
-    pick: pageItems,
     map: (item) => readChange(item, counted++),
   })
   const dialog = reactive({ show: false, content: '' })

@@ -18,7 +18,6 @@ function readNotice(value: unknown): NoticeSummary {
 export function useNewsListPage() {
   const paged = usePagedList<NoticeSummary>({
     fetch: (page, limit) => api.getNoticeLists({ page, limit }),
-    pick: (data) => asRecord(data).data,
     map: readNotice,
   })
 

@@ -29,7 +29,6 @@ function readNewcomerGoods(value: unknown): NewcomerGoods {
 export function useNovicePreferentialPage() {
   const paged = usePagedList<NewcomerGoods>({
     fetch: (page, limit) => api.newbieSpecial({ page, limit }),
-    pick: (data) => asRecord(data).data,
     map: readNewcomerGoods,
   })
 

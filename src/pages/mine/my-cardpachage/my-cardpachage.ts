@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { api } from '@/api/catalogue'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
-import { pageItems } from '@/pages/home/my-hashrate/my-hashrate'
 import { asRecord, asText, open } from '@/utils'
 import { pagedLoad } from '@/composables/useLoadState'
 
@@ -31,7 +30,6 @@ export function useMyCardpachagePage() {
   let counted = 0
   const vouchers = usePagedList<Voucher>({
     fetch: (page, limit) => api.cardRollPackage({ page, limit, type: tab.value }),
-    pick: pageItems,
     map: (item) => readVoucher(item, tab.value, counted++),
   })
 

@@ -42,7 +42,6 @@ function readCollect(value: unknown): CollectRecord {
 export function useMyCollectPage() {
   const paged = usePagedList<CollectRecord>({
     fetch: (page, limit) => api.getCollectList({ page, limit }),
-    pick: (data) => asRecord(data).data,
     map: readCollect,
   })
   const marks = useMarks(() => paged.state.list)

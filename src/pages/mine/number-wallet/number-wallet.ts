@@ -88,7 +88,6 @@ export function useNumberWalletPage() {
       const fields = { page, limit, time_type: state.applied }
       return state.mode === 0 ? api.digitalAssetsRecordLists(fields) : api.balanceRecordList(fields)
     },
-    pick: (data) => asRecord(data).data,
     map: readIncomeRecord,
   })
 

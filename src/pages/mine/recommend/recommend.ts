@@ -60,7 +60,6 @@ export function useRecommendPage() {
       if (state.mode === 2) return api.getIndirectLists({ ...fields, id: state.userId })
       return api.getAdvancedTeamList(fields)
     },
-    pick: (data) => asRecord(data).data,
     map: (item) => readMember(item, state.mode),
   })
 

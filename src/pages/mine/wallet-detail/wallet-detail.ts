@@ -32,7 +32,6 @@ export function useWalletDetailPage() {
   const paged = usePagedList<ExpectedIncome>({
     // `mrr` goes back as the wallet handed it over: the server's own reference.
     fetch: (page, limit) => api.balanceIncomeDetails({ order_member_id: state.mrr, page, limit }),
-    pick: (data) => asRecord(data).data,
     map: readExpectedIncome,
   })
 

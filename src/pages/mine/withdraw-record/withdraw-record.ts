@@ -64,7 +64,6 @@ export function useWithdrawRecordPage(today: () => Date = () => new Date()) {
       const fields = { page, limit, date_time: state.dateTime }
       return state.mode === 0 ? api.walletWithdrawRecord(fields) : api.balanceWidthDrawRecord(fields)
     },
-    pick: (data) => asRecord(data).data,
     map: (item) => readWithdrawal(item, state.mode),
   })
 
