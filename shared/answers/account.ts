@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 import { Nullable } from './envelope.ts'
 
 export const AccessToken = Type.Object({
@@ -38,8 +38,7 @@ export const bindPhone = AccessToken
 /** POST v1/aliLogin */
 export const aliLogin = AccessToken
 
-/** GET v1/member/info */
-export const getUserinfo = Type.Object({
+export const MemberProfile = Type.Object({
   id: Type.Number(),
   phone: Type.String(),
   nickname: Type.String(),
@@ -57,6 +56,9 @@ export const getUserinfo = Type.Object({
   transaction_password: Type.String(),
   created_at: Type.String(),
 })
+
+/** GET v1/member/info */
+export const getUserinfo = MemberProfile
 
 /** PUT v1/member */
 export const editUserinfo = Type.Null()
@@ -92,8 +94,7 @@ export const getCertification = Type.Object({
 /** POST v1/certificationSubmit */
 export const certificationSubmit = Type.Null()
 
-/** GET v1/memberCertification */
-export const memberCertification = Type.Object({
+export const Certification = Type.Object({
   real_name: Type.String(),
   id_number: Type.String(),
   alipay_account: Type.String(),
@@ -102,6 +103,9 @@ export const memberCertification = Type.Object({
   town: Type.String(),
 })
 
+/** GET v1/memberCertification */
+export const memberCertification = Certification
+
 /** POST v1/alipayBind */
 export const alipayBind = Type.Null()
 
@@ -109,3 +113,7 @@ export const alipayBind = Type.Null()
 export const aliCertification = Type.Object({
   is_auth: Type.Number(),
 })
+
+export type AccessToken = Static<typeof AccessToken>
+export type MemberProfile = Static<typeof MemberProfile>
+export type Certification = Static<typeof Certification>

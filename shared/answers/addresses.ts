@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 import { Page, Nullable } from './envelope.ts'
 
 export const Address = Type.Object({
@@ -32,3 +32,5 @@ export const deleteAddress = Type.Null()
 
 /** PUT v1/address/default/:id */
 export const addDefaultAddress = Address
+
+export type Address = Static<typeof Address>

@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 import { Page } from './envelope.ts'
 
 export const AfterSalesLine = Type.Object({
@@ -31,34 +31,33 @@ export const OrderLine = Type.Object({
   delivery_sn_company_code: Type.String(),
 })
 
-/** GET v1/order/lists */
-export const orderLists = Page(
-  Type.Object({
-    id: Type.Number(),
-    order_sn: Type.String(),
-    status: Type.Number(),
-    order_type: Type.Number(),
-    is_tk: Type.Number(),
-    pay_amount: Type.String(),
-    normal_order_overtime: Type.Number(),
-    order_item: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        product_id: Type.Number(),
-        product_sku_id: Type.Number(),
-        product_pic: Type.String(),
-        product_name: Type.String(),
-        options: Type.String(),
-        computing_power: Type.Number(),
-        product_pay_price: Type.String(),
-        product_quantity: Type.Number(),
-      }),
-    ),
-  }),
-)
+export const OrderSummary = Type.Object({
+  id: Type.Number(),
+  order_sn: Type.String(),
+  status: Type.Number(),
+  order_type: Type.Number(),
+  is_tk: Type.Number(),
+  pay_amount: Type.String(),
+  normal_order_overtime: Type.Number(),
+  order_item: Type.Array(
+    Type.Object({
+      id: Type.Number(),
+      product_id: Type.Number(),
+      product_sku_id: Type.Number(),
+      product_pic: Type.String(),
+      product_name: Type.String(),
+      options: Type.String(),
+      computing_power: Type.Number(),
+      product_pay_price: Type.String(),
+      product_quantity: Type.Number(),
+    }),
+  ),
+})
 
-/** GET v1/order/show/:id */
-export const orderShow = Type.Object({
+/** GET v1/order/lists */
+export const orderLists = Page(OrderSummary)
+
+export const OrderDetail = Type.Object({
   id: Type.Number(),
   order_sn: Type.String(),
   status: Type.Number(),
@@ -88,19 +87,22 @@ export const orderShow = Type.Object({
   orderItemByDelivery: Type.Record(Type.String(), Type.Array(OrderLine)),
 })
 
+/** GET v1/order/show/:id */
+export const orderShow = OrderDetail
+
 /** PUT v1/order/cancel */
 export const orderCancel = Type.Null()
 
 /** PUT v1/order/confirm */
 export const confirmOrder = Type.Null()
 
+export const NamedEntry = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+})
+
 /** GET v1/orderReason */
-export const orderReason = Type.Array(
-  Type.Object({
-    id: Type.Number(),
-    name: Type.String(),
-  }),
-)
+export const orderReason = Type.Array(NamedEntry)
 
 /** POST v1/orderRefund/money */
 export const applyRefund = Type.Null()
@@ -111,22 +113,21 @@ export const refundProductOne = Type.Null()
 /** POST v1/orderRefund/productTwo */
 export const productTwo = Type.Null()
 
-/** GET v1/orderRefund/Lists */
-export const getRefundList = Page(
-  Type.Object({
-    id: Type.Number(),
-    order_sn: Type.String(),
-    status: Type.Number(),
-    type: Type.Number(),
-    apply_type: Type.Number(),
-    return_amount: Type.String(),
-    return_computing_power_total: Type.Number(),
-    details: Type.Array(AfterSalesLine),
-  }),
-)
+export const AfterSalesSummary = Type.Object({
+  id: Type.Number(),
+  order_sn: Type.String(),
+  status: Type.Number(),
+  type: Type.Number(),
+  apply_type: Type.Number(),
+  return_amount: Type.String(),
+  return_computing_power_total: Type.Number(),
+  details: Type.Array(AfterSalesLine),
+})
 
-/** GET v1/orderRefund/show */
-export const getRefundDetail = Type.Object({
+/** GET v1/orderRefund/Lists */
+export const getRefundList = Page(AfterSalesSummary)
+
+export const AfterSalesDetail = Type.Object({
   id: Type.Number(),
   order_sn: Type.String(),
   status: Type.Number(),
@@ -151,29 +152,26 @@ export const getRefundDetail = Type.Object({
   return_computing_power: Type.Number(),
 })
 
+/** GET v1/orderRefund/show */
+export const getRefundDetail = AfterSalesDetail
+
+export const ReturnAddress = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+  phone: Type.String(),
+  province: Type.String(),
+  city: Type.String(),
+  region: Type.String(),
+  detail_address: Type.String(),
+})
+
 /** GET v1/companyAddressLists */
-export const getCompanyAddressLists = Type.Array(
-  Type.Object({
-    id: Type.Number(),
-    name: Type.String(),
-    phone: Type.String(),
-    province: Type.String(),
-    city: Type.String(),
-    region: Type.String(),
-    detail_address: Type.String(),
-  }),
-)
+export const getCompanyAddressLists = Type.Array(ReturnAddress)
 
 /** GET v1/order/expressCompany */
-export const getLogisticsCompany = Type.Array(
-  Type.Object({
-    id: Type.Number(),
-    name: Type.String(),
-  }),
-)
+export const getLogisticsCompany = Type.Array(NamedEntry)
 
-/** GET v1/order/logistics */
-export const getLogisticsInfo = Type.Object({
+export const Logistics = Type.Object({
   LogisticCode: Type.String(),
   ShipperCode: Type.String(),
   State: Type.String(),
@@ -185,5 +183,18 @@ export const getLogisticsInfo = Type.Object({
   ),
 })
 
+/** GET v1/order/logistics */
+export const getLogisticsInfo = Logistics
+
 /** GET v1/order/openLogistics */
 export const openLogistics = Type.Array(Type.Object({ time: Type.String(), context: Type.String() }))
+
+export type AfterSalesLine = Static<typeof AfterSalesLine>
+export type OrderLine = Static<typeof OrderLine>
+export type OrderSummary = Static<typeof OrderSummary>
+export type OrderDetail = Static<typeof OrderDetail>
+export type NamedEntry = Static<typeof NamedEntry>
+export type AfterSalesSummary = Static<typeof AfterSalesSummary>
+export type AfterSalesDetail = Static<typeof AfterSalesDetail>
+export type ReturnAddress = Static<typeof ReturnAddress>
+export type Logistics = Static<typeof Logistics>

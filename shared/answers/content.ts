@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 import { Page } from './envelope.ts'
 
 export const NoticeSummary = Type.Object({
@@ -13,13 +13,15 @@ export const registrationAgreement = Type.String()
 /** GET v1/privacyAgreement */
 export const privacyAgreement = Type.String()
 
-/** GET v1/announcement/show */
-export const noticeDetail = Type.Object({
+export const Announcement = Type.Object({
   id: Type.Number(),
   name: Type.String(),
   content: Type.String(),
   created_at: Type.String(),
 })
+
+/** GET v1/announcement/show */
+export const noticeDetail = Announcement
 
 /** GET v1/announcement/list */
 export const getNoticeLists = Page(NoticeSummary)
@@ -27,30 +29,30 @@ export const getNoticeLists = Page(NoticeSummary)
 /** GET v1/announcement/lists */
 export const getNoticeList = Page(NoticeSummary)
 
+export const Advert = Type.Object({
+  id: Type.Number(),
+  type: Type.Number(),
+  pic: Type.String(),
+  url: Type.String(),
+  station_status: Type.Number(),
+  video: Type.String(),
+  countdown: Type.Number(),
+})
+
 /** GET v1/advertise */
-export const advertise = Type.Array(
-  Type.Object({
-    id: Type.Number(),
-    type: Type.Number(),
-    pic: Type.String(),
-    url: Type.String(),
-    station_status: Type.Number(),
-    video: Type.String(),
-    countdown: Type.Number(),
-  }),
-)
+export const advertise = Type.Array(Advert)
+
+export const SchoolContent = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+  pic: Type.String(),
+  video: Type.String(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+})
 
 /** GET v1/businessList */
-export const businessList = Page(
-  Type.Object({
-    id: Type.Number(),
-    name: Type.String(),
-    pic: Type.String(),
-    video: Type.String(),
-    created_at: Type.String(),
-    updated_at: Type.String(),
-  }),
-)
+export const businessList = Page(SchoolContent)
 
 /** GET v1/businessCategory */
 export const businessCategory = Type.Array(
@@ -60,8 +62,7 @@ export const businessCategory = Type.Array(
   }),
 )
 
-/** GET v1/businessDetail/:id */
-export const businessDetail = Type.Object({
+export const SchoolArticle = Type.Object({
   id: Type.Number(),
   name: Type.String(),
   detailed: Type.String(),
@@ -69,6 +70,9 @@ export const businessDetail = Type.Object({
   video: Type.String(),
   created_at: Type.String(),
 })
+
+/** GET v1/businessDetail/:id */
+export const businessDetail = SchoolArticle
 
 /** GET v1/shareContent */
 export const shareContent = Type.Object({
@@ -79,3 +83,9 @@ export const shareContent = Type.Object({
   shareArticleTitle: Type.String(),
   shareArticleContent: Type.String(),
 })
+
+export type NoticeSummary = Static<typeof NoticeSummary>
+export type Announcement = Static<typeof Announcement>
+export type Advert = Static<typeof Advert>
+export type SchoolContent = Static<typeof SchoolContent>
+export type SchoolArticle = Static<typeof SchoolArticle>

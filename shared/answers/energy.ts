@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 import { Page } from './envelope.ts'
 
 /** GET v2/taskInfo */
@@ -49,8 +49,7 @@ export const appendVideo = Type.Object({
   count: Type.Number(),
 })
 
-/** GET v1/computing_power_statistics */
-export const getMyPower = Type.Object({
+export const EnergyFigures = Type.Object({
   computing_power_total: Type.Number(),
   computing_power_yesterday: Type.Number(),
   computing_power_today: Type.Number(),
@@ -62,27 +61,30 @@ export const getMyPower = Type.Object({
   }),
 })
 
+/** GET v1/computing_power_statistics */
+export const getMyPower = EnergyFigures
+
+export const EnergyRecord = Type.Object({
+  id: Type.Number(),
+  description: Type.String(),
+  created_at: Type.String(),
+  value_type: Type.Number(),
+  computing_power: Type.Number(),
+})
+
 /** GET v1/computing_power_lists */
-export const getMyPowerList = Page(
-  Type.Object({
-    id: Type.Number(),
-    description: Type.String(),
-    created_at: Type.String(),
-    value_type: Type.Number(),
-    computing_power: Type.Number(),
-  }),
-)
+export const getMyPowerList = Page(EnergyRecord)
+
+export const ExpectedEnergy = Type.Object({
+  description: Type.String(),
+  nickname: Type.String(),
+  created_at: Type.String(),
+  relationship: Type.String(),
+  computing_power: Type.Number(),
+})
 
 /** GET v1/estimatedRevenueDetails */
-export const estimatedRevenueDetails = Page(
-  Type.Object({
-    description: Type.String(),
-    nickname: Type.String(),
-    created_at: Type.String(),
-    relationship: Type.String(),
-    computing_power: Type.Number(),
-  }),
-)
+export const estimatedRevenueDetails = Page(ExpectedEnergy)
 
 /** GET v1/assistanceRecord */
 export const assistanceRecord = Type.Object({
@@ -105,12 +107,17 @@ export const assistanceRecord = Type.Object({
 /** GET v1/helpInterfaceRules */
 export const helpInterfaceRules = Type.String()
 
+export const Voucher = Type.Object({
+  id: Type.Number(),
+  status: Type.Number(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+})
+
 /** GET v1/cardRollPackage */
-export const cardRollPackage = Page(
-  Type.Object({
-    id: Type.Number(),
-    status: Type.Number(),
-    created_at: Type.String(),
-    updated_at: Type.String(),
-  }),
-)
+export const cardRollPackage = Page(Voucher)
+
+export type EnergyFigures = Static<typeof EnergyFigures>
+export type EnergyRecord = Static<typeof EnergyRecord>
+export type ExpectedEnergy = Static<typeof ExpectedEnergy>
+export type Voucher = Static<typeof Voucher>

@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 import { Page } from './envelope.ts'
 
 export const GoodsSummary = Type.Object({
@@ -19,31 +19,35 @@ export const getGoodsList = Page(GoodsSummary)
 /** GET v1/goods/random */
 export const guessYouLike = Type.Array(GoodsSummary)
 
+export const TopCategory = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+  children: Type.Array(
+    Type.Object({
+      id: Type.Number(),
+      name: Type.String(),
+      icon: Type.String(),
+    }),
+  ),
+})
+
 /** GET v1/goodsCategory */
-export const goodsCategory = Type.Array(
-  Type.Object({
-    id: Type.Number(),
-    name: Type.String(),
-    children: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        name: Type.String(),
-        icon: Type.String(),
-      }),
-    ),
-  }),
-)
+export const goodsCategory = Type.Array(TopCategory)
+
+export const NavigationEntry = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+  images: Type.String(),
+  url: Type.String(),
+  jump_id: Type.String(),
+})
 
 /** GET v1/navigationLists */
-export const navigationLists = Page(
-  Type.Object({
-    id: Type.Number(),
-    name: Type.String(),
-    images: Type.String(),
-    url: Type.String(),
-    jump_id: Type.String(),
-  }),
-)
+export const navigationLists = Page(NavigationEntry)
 
 /** GET v1/explosionGoods */
 export const explosionGoods = Page(GoodsSummary)
+
+export type GoodsSummary = Static<typeof GoodsSummary>
+export type TopCategory = Static<typeof TopCategory>
+export type NavigationEntry = Static<typeof NavigationEntry>

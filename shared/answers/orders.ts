@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 
 export const PaymentOrder = Type.Object({
   provider: Type.String(),
@@ -32,8 +32,7 @@ export const getCartList = CartList
 /** DELETE v1/deleteCartItem */
 export const deleteCart = Type.Null()
 
-/** GET v1/goodsOrderDetails */
-export const goodsOrderDetails = Type.Object({
+export const PurchaseSummary = Type.Object({
   goods_info: Type.Array(
     Type.Object({
       goods: Type.Object({
@@ -55,16 +54,19 @@ export const goodsOrderDetails = Type.Object({
   GoodsCoupon: Type.Boolean(),
 })
 
+/** GET v1/goodsOrderDetails */
+export const goodsOrderDetails = PurchaseSummary
+
+export const PaymentMethod = Type.Object({
+  id: Type.Number(),
+  payment_name: Type.String(),
+  payment_company_name: Type.String(),
+  payment_company_account: Type.String(),
+  payment_account_bank: Type.String(),
+})
+
 /** GET v1/order/paymentMethod */
-export const paymentMethod = Type.Array(
-  Type.Object({
-    id: Type.Number(),
-    payment_name: Type.String(),
-    payment_company_name: Type.String(),
-    payment_company_account: Type.String(),
-    payment_account_bank: Type.String(),
-  }),
-)
+export const paymentMethod = Type.Array(PaymentMethod)
 
 /** POST v1/order/serverSubmit */
 export const serverSubmit = Type.Object({
@@ -86,3 +88,9 @@ export const aliPay = PaymentOrder
 
 /** POST v1/wechatPay */
 export const wechatPay = PaymentOrder
+
+export type PaymentOrder = Static<typeof PaymentOrder>
+export type CartLine = Static<typeof CartLine>
+export type CartList = { amount: string } & Record<`${number}`, CartLine>
+export type PurchaseSummary = Static<typeof PurchaseSummary>
+export type PaymentMethod = Static<typeof PaymentMethod>

@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 import { Page } from './envelope.ts'
 
 export const AffiliateGoods = Type.Object({
@@ -52,17 +52,17 @@ export const dongDongGrab = Type.Object({
   data: Type.Array(AffiliateGoods),
 })
 
+export const NewcomerGoods = Type.Object({
+  id: Type.Number(),
+  pic: Type.String(),
+  name: Type.String(),
+  yunli: Type.Number(),
+  price: Type.String(),
+  original_price: Type.String(),
+})
+
 /** GET v2/newbieSpecial */
-export const newbieSpecial = Page(
-  Type.Object({
-    id: Type.Number(),
-    pic: Type.String(),
-    name: Type.String(),
-    yunli: Type.Number(),
-    price: Type.String(),
-    original_price: Type.String(),
-  }),
-)
+export const newbieSpecial = Page(NewcomerGoods)
 
 /** GET v2/radaveGoodsRand */
 export const radaveGoodsRand = Type.Object({
@@ -92,3 +92,6 @@ export const bandChannelV2 = Type.String()
 
 /** GET v2/goodsShortUrl */
 export const goodsShortUrl = Type.String()
+
+export type AffiliateGoods = Static<typeof AffiliateGoods>
+export type NewcomerGoods = Static<typeof NewcomerGoods>

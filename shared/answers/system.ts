@@ -1,7 +1,6 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 
-/** GET v1/about */
-export const aboutUs = Type.Object({
+export const About = Type.Object({
   whetherTheStorePopsUp: Type.Number(),
   anVersion: Type.String(),
   androidVersionUpdateAddress: Type.String(),
@@ -10,6 +9,9 @@ export const aboutUs = Type.Object({
   content: Type.String(),
 })
 
+/** GET v1/about */
+export const aboutUs = About
+
 /** GET v1/versionUrl */
 export const versionUrl = Type.Object({
   url: Type.String(),
@@ -17,3 +19,5 @@ export const versionUrl = Type.Object({
 
 /** GET v1/test */
 export const test = Type.String()
+
+export type About = Static<typeof About>

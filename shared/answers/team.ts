@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 import { Page } from './envelope.ts'
 
 export const ShareCode = Type.Object({
@@ -40,18 +40,18 @@ export const teamRule = Type.String()
 /** GET v1/member/team_direct_push_lists */
 export const getAdvancedTeamList = Page(TeamMember)
 
+export const IndirectMember = Type.Object({
+  id: Type.Number(),
+  icon: Type.String(),
+  nickname: Type.String(),
+  member_level_id: Type.Number(),
+  phone: Type.String(),
+  parent_name: Type.String(),
+  parent_phone: Type.String(),
+})
+
 /** GET v1/member/team_indirect_lists */
-export const getLowTeamList = Page(
-  Type.Object({
-    id: Type.Number(),
-    icon: Type.String(),
-    nickname: Type.String(),
-    member_level_id: Type.Number(),
-    phone: Type.String(),
-    parent_name: Type.String(),
-    parent_phone: Type.String(),
-  }),
-)
+export const getLowTeamList = Page(IndirectMember)
 
 /** GET v1/getIndirectLists */
 export const getIndirectLists = Page(TeamMember)
@@ -59,16 +59,21 @@ export const getIndirectLists = Page(TeamMember)
 /** POST v1/member/application_status */
 export const applyRealInfo = Type.Null()
 
+export const Application = Type.Object({
+  id: Type.Number(),
+  type: Type.Number(),
+  province: Type.String(),
+  city: Type.String(),
+  town: Type.String(),
+  status: Type.Number(),
+  remarks: Type.String(),
+  created_at: Type.String(),
+})
+
 /** GET v1/member/applicationStatusRecord */
-export const applicationStatusRecord = Page(
-  Type.Object({
-    id: Type.Number(),
-    type: Type.Number(),
-    province: Type.String(),
-    city: Type.String(),
-    town: Type.String(),
-    status: Type.Number(),
-    remarks: Type.String(),
-    created_at: Type.String(),
-  }),
-)
+export const applicationStatusRecord = Page(Application)
+
+export type ShareCode = Static<typeof ShareCode>
+export type TeamMember = Static<typeof TeamMember>
+export type IndirectMember = Static<typeof IndirectMember>
+export type Application = Static<typeof Application>

@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 import { Page } from './envelope.ts'
 
 /** GET v1/digitalAssetsStatistics */
@@ -19,39 +19,39 @@ export const balanceStatistics = Type.Object({
   mrr: Type.Array(Type.Number()),
 })
 
+export const FilRecord = Type.Object({
+  id: Type.Number(),
+  description: Type.String(),
+  created_at: Type.String(),
+  value_type: Type.Number(),
+  digital_assets: Type.String(),
+})
+
 /** GET v1/digitalAssetsRecordLists */
-export const digitalAssetsRecordLists = Page(
-  Type.Object({
-    id: Type.Number(),
-    description: Type.String(),
-    created_at: Type.String(),
-    value_type: Type.Number(),
-    digital_assets: Type.String(),
-  }),
-)
+export const digitalAssetsRecordLists = Page(FilRecord)
+
+export const BalanceRecord = Type.Object({
+  id: Type.Number(),
+  description: Type.String(),
+  created_at: Type.String(),
+  value_type: Type.Number(),
+  money: Type.String(),
+})
 
 /** GET v1/balanceRecordLists */
-export const balanceRecordList = Page(
-  Type.Object({
-    id: Type.Number(),
-    description: Type.String(),
-    created_at: Type.String(),
-    value_type: Type.Number(),
-    money: Type.String(),
-  }),
-)
+export const balanceRecordList = Page(BalanceRecord)
+
+export const ExpectedIncome = Type.Object({
+  id: Type.Number(),
+  description: Type.String(),
+  nickname: Type.String(),
+  created_at: Type.String(),
+  relationship: Type.String(),
+  balance: Type.String(),
+})
 
 /** GET v1/balanceIncomeDetails */
-export const balanceIncomeDetails = Page(
-  Type.Object({
-    id: Type.Number(),
-    description: Type.String(),
-    nickname: Type.String(),
-    created_at: Type.String(),
-    relationship: Type.String(),
-    balance: Type.String(),
-  }),
-)
+export const balanceIncomeDetails = Page(ExpectedIncome)
 
 /** GET v1/ruleDescription */
 export const getRuleDescription = Type.Object({
@@ -79,24 +79,30 @@ export const walletWithdrawApply = Type.Null()
 /** POST v1/balanceWithdrawApply */
 export const balanceWithdraw = Type.Null()
 
+export const FilWithdrawal = Type.Object({
+  id: Type.Number(),
+  status: Type.Number(),
+  created_at: Type.String(),
+  digital_assets: Type.String(),
+  actual_digital_assets: Type.String(),
+})
+
 /** GET v1/walletWithdrawRecord */
-export const walletWithdrawRecord = Page(
-  Type.Object({
-    id: Type.Number(),
-    status: Type.Number(),
-    created_at: Type.String(),
-    digital_assets: Type.String(),
-    actual_digital_assets: Type.String(),
-  }),
-)
+export const walletWithdrawRecord = Page(FilWithdrawal)
+
+export const CashWithdrawal = Type.Object({
+  id: Type.Number(),
+  status: Type.Number(),
+  created_at: Type.String(),
+  money: Type.String(),
+  actual_money: Type.String(),
+})
 
 /** GET v1/balanceWithdrawRecord */
-export const balanceWidthDrawRecord = Page(
-  Type.Object({
-    id: Type.Number(),
-    status: Type.Number(),
-    created_at: Type.String(),
-    money: Type.String(),
-    actual_money: Type.String(),
-  }),
-)
+export const balanceWidthDrawRecord = Page(CashWithdrawal)
+
+export type FilRecord = Static<typeof FilRecord>
+export type BalanceRecord = Static<typeof BalanceRecord>
+export type ExpectedIncome = Static<typeof ExpectedIncome>
+export type FilWithdrawal = Static<typeof FilWithdrawal>
+export type CashWithdrawal = Static<typeof CashWithdrawal>
