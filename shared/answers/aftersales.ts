@@ -186,8 +186,11 @@ export const Logistics = Type.Object({
 /** GET v1/order/logistics */
 export const getLogisticsInfo = Logistics
 
+/** A tracking entry of a supply-chain delivery. */
+export const SupplyChainTrace = Type.Object({ time: Type.String(), context: Type.String() })
+
 /** GET v1/order/openLogistics */
-export const openLogistics = Type.Array(Type.Object({ time: Type.String(), context: Type.String() }))
+export const openLogistics = Type.Array(SupplyChainTrace)
 
 export type AfterSalesLine = Static<typeof AfterSalesLine>
 export type OrderLine = Static<typeof OrderLine>
@@ -198,3 +201,4 @@ export type AfterSalesSummary = Static<typeof AfterSalesSummary>
 export type AfterSalesDetail = Static<typeof AfterSalesDetail>
 export type ReturnAddress = Static<typeof ReturnAddress>
 export type Logistics = Static<typeof Logistics>
+export type SupplyChainTrace = Static<typeof SupplyChainTrace>

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { api } from '@/api/catalogue'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
-import { asRecord, asText } from '@/utils'
+import type { ExpectedEnergy } from '@answers/energy'
+import { asText, recordOf } from '@/utils'
 import { pagedLoad } from '@/composables/useLoadState'
 
 export interface ExpectedRecord {
@@ -12,7 +13,7 @@ export interface ExpectedRecord {
 }
 
 export function readExpected(item: unknown, index: number): ExpectedRecord {
-  const record = asRecord(item)
+  const record = recordOf<ExpectedEnergy>(item)
   return {
     key: `${index}-${asText(record.created_at)}`,
     lines: [
