@@ -1,4 +1,5 @@
-import type { preSerializationAsyncHookHandler } from 'fastify'
+import { SerializerSelector } from '@fastify/fast-json-stringify-compiler'
+import type { FastifySerializerCompiler, preSerializationAsyncHookHandler } from 'fastify'
 import type { TSchema } from 'typebox'
 import { Compile } from 'typebox/compile'
 import { Answer, Failure } from '../../../shared/answers/envelope.ts'
@@ -9,6 +10,20 @@ export function answerSchemas(operation: string): { 200: TSchema; '4xx': TSchema
   const shape: TSchema | undefined = (answerShapes as Readonly<Record<string, TSchema>>)[operation]
   if (!shape) throw new Error(`${operation} has no answer shape in shared/answers/operations.ts`)
   return { 200: Answer(shape), '4xx': Failure }
+}
+
+const buildSerializer = SerializerSelector()()
+
+/**
+ * Fastify's own compiled serialiser, but each answer's is compiled when it is first sent rather
+ * than at start, so start-up does not grow with the number of operations.
+ */
+export const lazySerializer: FastifySerializerCompiler<TSchema> = (route) => {
+  let compiled: ((data: unknown) => string) | undefined
+  return (data) => {
+    compiled ??= buildSerializer({ ...route, httpStatus: route.httpStatus ?? '' })
+    return compiled(data)
+  }
 }
 
 /** Tests set this, so that a field the schema lacks fails there instead of being dropped by the serialiser. */

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import type { MemberRow } from '../../areas/account/store.ts'
 import type { SandboxContext } from '../context.ts'
 import { requestOrigin } from '../origin.ts'
-import { answerSchemas, strictAnswerCheck, strictAnswersWanted } from './answer-shapes.ts'
+import { answerSchemas, lazySerializer, strictAnswerCheck, strictAnswersWanted } from './answer-shapes.ts'
 import { ApiFailure, type ApiMessage } from './failure.ts'
 import { Fields } from './fields.ts'
 import { fieldsSchema, type FieldSchema } from './schema.ts'
@@ -103,6 +103,7 @@ export class AreaApi {
       url: `/${version}/${path}`,
       exposeHeadRoute: false,
       config: { auth: options.auth === true },
+      serializerCompiler: lazySerializer,
       ...(strictAnswersWanted() ? { preSerialization: strictAnswerCheck(operation, response) } : {}),
       schema: {
         tags: [version],
