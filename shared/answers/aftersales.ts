@@ -13,7 +13,8 @@ export const AfterSalesLine = Type.Object({
   product_count: Type.Number(),
 })
 
-export const OrderLine = Type.Object({
+/** A line as the order list shows it. */
+export const OrderListLine = Type.Object({
   id: Type.Number(),
   product_id: Type.Number(),
   product_sku_id: Type.Number(),
@@ -23,6 +24,11 @@ export const OrderLine = Type.Object({
   computing_power: Type.Number(),
   product_pay_price: Type.String(),
   product_quantity: Type.Number(),
+})
+
+/** A line of the order's own page: the list's fields, its totals, after-sales state and delivery. */
+export const OrderLine = Type.Object({
+  ...OrderListLine.properties,
   computing_power_total: Type.Number(),
   return_status: Type.Number(),
   supply_chain: Type.Number(),
@@ -39,19 +45,7 @@ export const OrderSummary = Type.Object({
   is_tk: Type.Number(),
   pay_amount: Type.String(),
   normal_order_overtime: Type.Number(),
-  order_item: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      product_id: Type.Number(),
-      product_sku_id: Type.Number(),
-      product_pic: Type.String(),
-      product_name: Type.String(),
-      options: Type.String(),
-      computing_power: Type.Number(),
-      product_pay_price: Type.String(),
-      product_quantity: Type.Number(),
-    }),
-  ),
+  order_item: Type.Array(OrderListLine),
 })
 
 /** GET v1/order/lists */
@@ -193,6 +187,7 @@ export const SupplyChainTrace = Type.Object({ time: Type.String(), context: Type
 export const openLogistics = Type.Array(SupplyChainTrace)
 
 export type AfterSalesLine = Static<typeof AfterSalesLine>
+export type OrderListLine = Static<typeof OrderListLine>
 export type OrderLine = Static<typeof OrderLine>
 export type OrderSummary = Static<typeof OrderSummary>
 export type OrderDetail = Static<typeof OrderDetail>

@@ -1,16 +1,10 @@
 import { Type, type Static } from 'typebox'
 import { Page, OrEmpty } from './envelope.ts'
+import { GoodsSummary } from './mall.ts'
 
+/** The goods page: what its card shows, and the rest. */
 export const GoodsDetail = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  pic: Type.String(),
-  type: Type.Number(),
-  price: Type.String(),
-  original_price: Type.String(),
-  yunli: Type.Number(),
-  computing_power: Type.Number(),
-  sales: Type.Number(),
+  ...GoodsSummary.properties,
   stock: Type.Number(),
   postage: Type.String(),
   album_pics: Type.Array(Type.String()),
