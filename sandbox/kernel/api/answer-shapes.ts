@@ -1,7 +1,7 @@
 import { SerializerSelector } from '@fastify/fast-json-stringify-compiler'
 import type { FastifySerializerCompiler, preSerializationAsyncHookHandler } from 'fastify'
 import type { TSchema } from 'typebox'
-import { Compile } from 'typebox/compile'
+import { Compile, type Validator } from 'typebox/compile'
 import { Answer, Failure } from '../../../shared/answers/envelope.ts'
 import { answerShapes } from '../../../shared/answers/operations.ts'
 
@@ -51,11 +51,16 @@ export function strictAnswerCheck(
   operation: string,
   schemas: { 200: TSchema; '4xx': TSchema },
 ): preSerializationAsyncHookHandler {
-  const success = Compile(strictCopy(schemas[200]))
-  const failure = Compile(strictCopy(schemas['4xx']))
+  // Compiled on first use, as the serialisers are: a test sandbox starts as fast as a real one.
+  const checks: { success?: Validator; failure?: Validator } = {}
   return async (_request, reply, payload) => {
     const status = reply.statusCode
-    const check = status < 300 ? success : status < 500 ? failure : null
+    const check =
+      status < 300
+        ? (checks.success ??= Compile(strictCopy(schemas[200])))
+        : status < 500
+          ? (checks.failure ??= Compile(strictCopy(schemas['4xx'])))
+          : null
     if (!check || check.Check(payload)) return payload
     const faults = [...check.Errors(payload)]
       .slice(0, 5)
