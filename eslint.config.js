@@ -88,6 +88,24 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: seam,
   },
+  // The answer shapes are the sandbox's schemas; the app takes only their types, which cost its bundle nothing.
+  {
+    files: ['src/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@answers/*', '**/shared/answers/*'],
+              allowTypeImports: true,
+              message: 'The app imports only types of the answer shapes (`import type`).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The app object talks to the platform itself, but never to the browser directly.
   { files: ['src/app/**'], ignores: ['**/*.test.ts'], rules: { 'no-restricted-globals': browserGlobals } },
   prettier,

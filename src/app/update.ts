@@ -1,17 +1,18 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
-import { asNumber, asRecord, asText, compareVersion, getVersion, open, toast } from '@/utils'
+import type { About } from '@answers/system'
+import { asNumber, asText, compareVersion, getVersion, open, recordOf, toast, type ReadOf } from '@/utils'
 
-/** What `aboutUs` publishes about versions. */
-export interface AboutInfo {
-  /** The update switch: 0 off, anything else on. */
-  whetherTheStorePopsUp: number
-  anVersion: string
-  androidVersionUpdateAddress: string
-  iosVersion: string
-  iosVersionUpdateAddress: string
-  content: string
-}
+/** What `aboutUs` publishes about versions; `whetherTheStorePopsUp` is the update switch: 0 off, anything else on. */
+export type AboutInfo = ReadOf<
+  About,
+  | 'whetherTheStorePopsUp'
+  | 'anVersion'
+  | 'androidVersionUpdateAddress'
+  | 'iosVersion'
+  | 'iosVersionUpdateAddress'
+  | 'content'
+>
 
 export const UPDATE_NOTICE = '检测到app有更新，即将为您更新'
 
@@ -19,7 +20,7 @@ export const UPDATE_NOTICE = '检测到app有更新，即将为您更新'
 export const appUpdate = reactive({ updating: false, currentVersion: '' })
 
 export function readAbout(data: unknown): AboutInfo {
-  const about = asRecord(data)
+  const about = recordOf<About>(data)
   return {
     whetherTheStorePopsUp: asNumber(about.whetherTheStorePopsUp),
     anVersion: asText(about.anVersion),

@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/api/catalogue'
 import { usePageTimer } from '@/host/lifecycle'
 import { idleTime } from '@/utils/idle'
-import { usePagedList, type PagedListOptions } from './usePagedList'
+import { pageItems, usePagedList, type PagedListOptions } from './usePagedList'
 
 /** Let-go pages this close to the view are asked again, so they are back before they show. */
 const AHEAD_PAGES = 2
@@ -36,6 +36,7 @@ export function useEndlessList<T>(options: EndlessListOptions<T>) {
   // A page asked ahead (see `ahead`) comes while the user scrolls: its answer waits for idle time.
   // One the user waits for at the end of the list is taken at once.
   let aheadPage = 0
+  const pick = options.pick ?? pageItems
   const paged = usePagedList<T | undefined>({
     ...options,
     fetch: async (page, limit) => {
@@ -69,7 +70,7 @@ export function useEndlessList<T>(options: EndlessListOptions<T>) {
     released.set(page, 'asking')
     const [, body] = await options.fetch(page, state.limit)
     if (mine !== generation) return
-    const items = body ? options.pick(body.data) : undefined
+    const items = body ? pick(body.data) : undefined
     if (!Array.isArray(items)) {
       released.set(page, 'away')
       if (!retryPending) {
@@ -98,7 +99,7 @@ export function useEndlessList<T>(options: EndlessListOptions<T>) {
    * one shows as the first page's failure would: the stand-in goes, the retry footer comes.
    */
   function replace(page: number, [, body]: ApiResult): void {
-    const items = body ? options.pick(body.data) : undefined
+    const items = body ? pick(body.data) : undefined
     if (Array.isArray(items)) {
       if (!released.has(page)) place(page, items)
       return

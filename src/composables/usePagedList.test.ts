@@ -19,7 +19,6 @@ const page = (n: number) => ({ body: { data: { data: Array.from({ length: n }, (
 function list() {
   return usePagedList<{ id: number }>({
     fetch: (p, limit) => api.getNoticeLists({ page: p, limit }),
-    pick: (data) => (data as { data?: unknown } | null)?.data,
   })
 }
 
@@ -60,6 +59,18 @@ describe('paged list', () => {
     paged.next()
     expect(paged.state.dataStatus).toBe('noData')
     expect(host.requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['a bare list', [{ id: 1 }]],
+    ['null', null],
+    ['rows that are text', { data: 'x' }],
+  ])('shows the retry footer when a page answers %s', async (_case, data) => {
+    const paged = list()
+    answers.push({ body: { data } })
+    await paged.load()
+    expect(paged.state).toMatchObject({ dataStatus: 'error', page: 1 })
+    expect(paged.state.list).toHaveLength(0)
   })
 
   it('asks nothing when the bottom is reached before its first page answered', async () => {

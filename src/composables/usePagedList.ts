@@ -9,12 +9,17 @@ export interface PagedListOptions<T> {
   limit?: number
   /** Requests one page. */
   fetch: (page: number, limit: number) => Promise<ApiResult<unknown>>
-  /** The items of an answer's body; anything but a list yields none. */
-  pick: (data: unknown) => unknown
+  /** The items of an answer's body; anything but a list yields none. Defaults to a page's `data`. */
+  pick?: (data: unknown) => unknown
   /** Items as they are appended (e.g. a shape check); defaults to the items themselves. */
   map?: (item: unknown) => T
   /** The length `listManager` judges by, when it is not the number of items. */
   listLength?: (data: unknown) => number
+}
+
+/** The rows of the usual `{ data: [...] }` page, or nothing when the answer is not one. */
+export function pageItems(data: unknown): unknown {
+  return data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
 }
 
 /**
@@ -57,7 +62,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
       state.dataStatus = 'error'
       return
     }
-    const items = options.pick(body.data)
+    const items = (options.pick ?? pageItems)(body.data)
     const verdict = listManager(items, state.page, state.limit, {
       listLength: options.listLength?.(body.data),
     })

@@ -1,15 +1,9 @@
 import { apiConfig } from '@/api/config'
+import type { Unchecked } from '@/utils/server-data'
+import type { PaymentOrder } from '@answers/orders'
 import type { PaymentProvider, Result } from './types'
 
-/** The payment order `aliPay` / `wechatPay` hand to the payment service. */
-export interface PaymentOrder {
-  provider: string
-  order_sn: string
-  amount: string
-  subject: string
-  pay_token: string
-  notify_path: string
-}
+export type { PaymentOrder }
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
@@ -17,7 +11,7 @@ const text = (value: unknown): string =>
 /** The order, or null without a token or with a notification address off the API host. */
 export function readPaymentOrder(value: unknown): PaymentOrder | null {
   if (value === null || typeof value !== 'object') return null
-  const order = value as Record<string, unknown>
+  const order = value as Unchecked<PaymentOrder>
   const token = text(order.pay_token)
   const notifyPath = text(order.notify_path)
   // The token is the payment's secret: it goes to the API host only.

@@ -20,7 +20,16 @@ export { toDate, getDifference, durationToTime, add0 } from './time'
 export { debounce } from './debounce'
 export { staticUrl } from './assets'
 export { downloadPackage, installPackage, systemPlatform, openBrowser } from './package'
-export { asRecord, asList, asText, asNumber, type DataRecord } from './server-data'
+export {
+  asRecord,
+  asList,
+  asText,
+  asNumber,
+  recordOf,
+  type DataRecord,
+  type ReadOf,
+  type Unchecked,
+} from './server-data'
 export { restartApp } from './restart'
 export { phoneCall } from './phone'
 export { toCents, centsText } from '../../shared/money'

@@ -24,3 +24,21 @@ export function asNumber(value: unknown, fallback = 0): number {
   }
   return fallback
 }
+
+/** An answer record as it arrives: the fields its shape names, none of them checked yet. */
+export type Unchecked<Shape> = { readonly [Field in keyof Shape]?: unknown }
+
+/** A record read by its shape's field names, so a field the shape drops or renames stops the build. */
+export function recordOf<Shape>(value: unknown): Unchecked<Shape> {
+  return asRecord(value) as Unchecked<Shape>
+}
+
+/**
+ * What a reader makes of an answer shape: the fields a page uses, each always there and never
+ * null (a missing one reads as empty); `As` names those a page reads as another type (an id as text).
+ */
+export type ReadOf<
+  Shape,
+  Field extends keyof Shape,
+  As extends Partial<Record<Field, unknown>> = Record<never, never>,
+> = Omit<{ [Key in Field]-?: NonNullable<Shape[Key]> }, keyof As> & As

@@ -6,6 +6,7 @@ import { api, operations, type OperationName } from '@/api/catalogue'
 import { overrideApiConfig } from '@/api/config'
 import { createTestHost, type TestHost } from '@/host/testing'
 import { setPlatform, type HttpRequest, type HttpResponse, type Result } from '@/platform'
+import { strictAnswersWanted } from '../../sandbox/kernel/api/answer-shapes.ts'
 import { guardRefusals } from '../../sandbox/kernel/api/guard.ts'
 import { createTestSandbox, type TestSandbox } from '../../sandbox/testing.ts'
 
@@ -107,6 +108,8 @@ afterAll(async () => {
 })
 
 it('sends every catalogue operation past the signature check, without a fault', () => {
+  // An answer outside its declared shape would be a fault (500) here, not a field quietly dropped.
+  expect(strictAnswersWanted()).toBe(true)
   const guardTexts: unknown[] = Object.values(guardRefusals)
   expect(Object.keys(operations).filter((name) => !exchanges.has(name as OperationName))).toEqual([])
   expect([...exchanges].filter(([, exchange]) => guardTexts.includes(exchange.message))).toEqual([])

@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../context.ts'
 import { requestOrigin } from '../origin.ts'
+import { answerSchemas, lazySerializer, strictAnswerCheck, strictAnswersWanted } from './answer-shapes.ts'
 import type { AuthMember } from './authentication.ts'
 import { ApiFailure, type ApiMessage } from './failure.ts'
 import { Fields } from './fields.ts'
@@ -91,13 +92,18 @@ export class AreaApi {
     handler: ApiHandler<Auth>,
   ): void {
     const fields = fieldsSchema(options.fields ?? {}, options.required)
+    const operation = `${method} ${version}/${path}`
+    const response = answerSchemas(operation)
     this.scope.route({
       method,
       url: `/${version}/${path}`,
       exposeHeadRoute: false,
       config: { auth: options.auth === true },
+      serializerCompiler: lazySerializer,
+      ...(strictAnswersWanted() ? { preSerialization: strictAnswerCheck(operation, response) } : {}),
       schema: {
         tags: [version],
+        response,
         ...(options.auth ? { security: [{ bearer: [] }] } : {}),
         ...(options.summary ? { summary: options.summary } : {}),
         ...(method === 'GET'

@@ -1,20 +1,16 @@
 // A delivery address as every page shows it.
-import { asNumber, asRecord, asText } from '@/utils'
+import type { Address } from '@answers/addresses'
+import { asNumber, asText, recordOf, type ReadOf } from '@/utils'
 
-export interface AddressRecord {
-  id: string
-  name: string
-  phone: string
-  province: string
-  city: string
-  town: string
-  detail_address: string
-  default_status: number
-}
+export type AddressRecord = ReadOf<
+  Address,
+  'id' | 'name' | 'phone' | 'province' | 'city' | 'town' | 'detail_address' | 'default_status',
+  { id: string }
+>
 
 /** A record from the server, or null when it has no id (an empty default, a malformed entry). */
 export function readAddress(value: unknown): AddressRecord | null {
-  const record = asRecord(value)
+  const record = recordOf<Address>(value)
   const id = asText(record.id)
   if (!id) return null
   return {

@@ -1,16 +1,12 @@
-import { asNumber, asRecord, asText } from '@/utils'
+import type { Advert } from '@answers/content'
+import { asNumber, asText, recordOf, type ReadOf } from '@/utils'
 
 /** The first advert of an `advertise` answer: how long to watch and what to play. */
-export interface TaskAdvert {
-  countdown: number
-  station_status: number
-  video: string
-  url: string
-}
+export type TaskAdvert = ReadOf<Advert, 'countdown' | 'station_status' | 'video' | 'url'>
 
 export function readTaskAdvert(data: unknown): TaskAdvert | null {
   if (!Array.isArray(data) || data.length === 0) return null
-  const record = asRecord(data[0])
+  const record = recordOf<Advert>(data[0])
   return {
     countdown: asNumber(record.countdown),
     station_status: asNumber(record.station_status),

@@ -1,7 +1,8 @@
 import type { ApiBody } from '@/api/catalogue'
 import { readKept, writeKept } from '@/host/kept-answers'
 import { pageWidth, pictureAttrs, type PictureAttrs } from '@/utils/picture-sizes'
-import { asRecord, asText } from '@/utils/server-data'
+import type { GoodsDetail } from '@answers/collections'
+import { asText, recordOf } from '@/utils/server-data'
 import { goodsCardPictureBox } from './card-picture'
 import { goodsPriceText, type GoodsCardMode, type GoodsSummary } from './goods-summary'
 
@@ -45,7 +46,7 @@ export function keepGoodsPreview(id: string, goods: { name: string; pic: string;
 }
 
 function readPreview(id: string, body: ApiBody | undefined): GoodsPreview | undefined {
-  const data = asRecord(body?.data)
+  const data = recordOf<GoodsDetail>(body?.data)
   const name = asText(data.name)
   const pic = asText(data.pic)
   if (!name && !pic) return undefined

@@ -1,14 +1,14 @@
+import type { GoodsSummary as GoodsSummaryAnswer } from '@answers/mall'
 import { energyText, moneyText } from '@/utils/price-text'
+import { recordOf, type ReadOf } from '@/utils/server-data'
 
 /** One goods item of any list, as the cards show it. */
-export interface GoodsSummary {
-  id: number | string
-  name: string
-  pic: string
-  price: string | number
-  yunli: string | number
-  computing_power: string | number
-}
+// Figures stay as the server gave them (text or number): a long feed keeps a number for free.
+export type GoodsSummary = ReadOf<
+  GoodsSummaryAnswer,
+  'id' | 'name' | 'pic' | 'price' | 'yunli' | 'computing_power',
+  { id: number | string; price: string | number; yunli: string | number; computing_power: string | number }
+>
 
 /** `mode` 2 is the Energy exchange: cards show the Energy price and no reward line. */
 export type GoodsCardMode = string | number
@@ -42,7 +42,7 @@ function figure(value: unknown): string | number {
  * malformed record shows blanks instead of breaking the list (and long feeds keep little).
  */
 export function readGoodsSummary(item: unknown): GoodsSummary {
-  const record = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {}
+  const record = recordOf<GoodsSummaryAnswer>(item)
   const id = record.id
   return {
     id: typeof id === 'number' ? id : text(id),

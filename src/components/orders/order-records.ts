@@ -1,27 +1,43 @@
 // Readers of the order and after-sales records the pages show: every field as the type the page
 // needs, so a missing or malformed field shows as empty instead of breaking the page.
-import { asList, asNumber, asRecord, asText } from '@/utils'
+import type {
+  AfterSalesDetail as AfterSalesDetailAnswer,
+  AfterSalesLine,
+  AfterSalesSummary as AfterSalesSummaryAnswer,
+  OrderLine,
+  OrderSummary as OrderSummaryAnswer,
+} from '@answers/aftersales'
+import { asList, asNumber, asText, recordOf, type ReadOf } from '@/utils'
 
-export interface OrderItem {
-  id: string
-  product_id: string
-  product_sku_id: string
-  product_pic: string
-  product_name: string
-  options: string
-  computing_power: string
-  computing_power_total: string
-  product_pay_price: string
-  product_quantity: number
-  return_status: number
-  supply_chain: number
-  delivery_company: string
-  delivery_sn: string
-  delivery_sn_company_code: string
-}
+/** A line of an order; the list's lines carry the first nine fields only, the rest read empty. */
+export type OrderItem = ReadOf<
+  OrderLine,
+  | 'id'
+  | 'product_id'
+  | 'product_sku_id'
+  | 'product_pic'
+  | 'product_name'
+  | 'options'
+  | 'computing_power'
+  | 'computing_power_total'
+  | 'product_pay_price'
+  | 'product_quantity'
+  | 'return_status'
+  | 'supply_chain'
+  | 'delivery_company'
+  | 'delivery_sn'
+  | 'delivery_sn_company_code',
+  {
+    id: string
+    product_id: string
+    product_sku_id: string
+    computing_power: string
+    computing_power_total: string
+  }
+>
 
 export function readOrderItem(value: unknown): OrderItem {
-  const item = asRecord(value)
+  const item = recordOf<OrderLine>(value)
   return {
     id: asText(item.id),
     product_id: asText(item.product_id),
@@ -41,19 +57,21 @@ export function readOrderItem(value: unknown): OrderItem {
   }
 }
 
-export interface OrderSummary {
-  id: string
-  order_sn: string
-  status: number
-  order_type: number
-  is_tk: number
-  pay_amount: string
-  normal_order_overtime: number
-  order_item: OrderItem[]
-}
+export type OrderSummary = ReadOf<
+  OrderSummaryAnswer,
+  | 'id'
+  | 'order_sn'
+  | 'status'
+  | 'order_type'
+  | 'is_tk'
+  | 'pay_amount'
+  | 'normal_order_overtime'
+  | 'order_item',
+  { id: string; order_item: OrderItem[] }
+>
 
 export function readOrderSummary(value: unknown): OrderSummary {
-  const order = asRecord(value)
+  const order = recordOf<OrderSummaryAnswer>(value)
   return {
     id: asText(order.id),
     order_sn: asText(order.order_sn),
@@ -66,20 +84,22 @@ export function readOrderSummary(value: unknown): OrderSummary {
   }
 }
 
-export interface AfterSalesGoods {
-  order_item_id: string
-  product_pic: string
-  product_name: string
-  product_attr: string
-  product_price: string
-  product_real_price: string
-  return_computing_power: string
-  return_computing_power_total: string
-  product_count: number
-}
+export type AfterSalesGoods = ReadOf<
+  AfterSalesLine,
+  | 'order_item_id'
+  | 'product_pic'
+  | 'product_name'
+  | 'product_attr'
+  | 'product_price'
+  | 'product_real_price'
+  | 'return_computing_power'
+  | 'return_computing_power_total'
+  | 'product_count',
+  { order_item_id: string; return_computing_power: string; return_computing_power_total: string }
+>
 
 function readAfterSalesGoods(value: unknown): AfterSalesGoods {
-  const goods = asRecord(value)
+  const goods = recordOf<AfterSalesLine>(value)
   return {
     order_item_id: asText(goods.order_item_id),
     product_pic: asText(goods.product_pic),
@@ -93,18 +113,14 @@ function readAfterSalesGoods(value: unknown): AfterSalesGoods {
   }
 }
 
-export interface AfterSalesSummary {
-  id: string
-  order_sn: string
-  status: number
-  type: number
-  return_amount: string
-  return_computing_power_total: string
-  details: AfterSalesGoods[]
-}
+export type AfterSalesSummary = ReadOf<
+  AfterSalesSummaryAnswer,
+  'id' | 'order_sn' | 'status' | 'type' | 'return_amount' | 'return_computing_power_total' | 'details',
+  { id: string; return_computing_power_total: string; details: AfterSalesGoods[] }
+>
 
 export function readAfterSalesSummary(value: unknown): AfterSalesSummary {
-  const record = asRecord(value)
+  const record = recordOf<AfterSalesSummaryAnswer>(value)
   return {
     id: asText(record.id),
     order_sn: asText(record.order_sn),
@@ -116,23 +132,27 @@ export function readAfterSalesSummary(value: unknown): AfterSalesSummary {
   }
 }
 
-export interface AfterSalesDetail extends AfterSalesSummary {
-  order_no: string
-  return_type: number
-  reason: string
-  reason_no: string
-  created_at: string
-  proof_pics: string[]
-  delivery_sn: string
-  delivery_company: string
-  order_item_id: string
-  product_price: string
-  product_real_price: string
-  return_computing_power: string
-}
+export type AfterSalesDetail = AfterSalesSummary &
+  ReadOf<
+    AfterSalesDetailAnswer,
+    | 'order_no'
+    | 'return_type'
+    | 'reason'
+    | 'reason_no'
+    | 'created_at'
+    | 'proof_pics'
+    | 'delivery_sn'
+    | 'delivery_company'
+    | 'order_item_id'
+    | 'product_price'
+    | 'product_real_price'
+    | 'return_computing_power',
+    // The proof pictures arrive as one comma-joined text.
+    { proof_pics: string[]; order_item_id: string; return_computing_power: string }
+  >
 
 export function readAfterSalesDetail(value: unknown): AfterSalesDetail {
-  const record = asRecord(value)
+  const record = recordOf<AfterSalesDetailAnswer>(value)
   return {
     ...readAfterSalesSummary(value),
     order_no: asText(record.order_no),

@@ -1,18 +1,15 @@
-import { asRecord, asText } from '@/utils/server-data'
+import type { AffiliateGoods as AffiliateGoodsAnswer } from '@answers/promotions'
+import { asText, recordOf, type ReadOf } from '@/utils/server-data'
 
 /** An affiliate goods record as the channel and affiliate lists draw it; absent fields read as "". */
-export interface AffiliateGoods {
-  goodsId: string
-  mainPic: string
-  title: string
-  yunli: string
-  actualPrice: string
-  originalPrice: string
-  couponPrice: string
-}
+export type AffiliateGoods = ReadOf<
+  AffiliateGoodsAnswer,
+  'goodsId' | 'mainPic' | 'title' | 'yunli' | 'actualPrice' | 'originalPrice' | 'couponPrice',
+  { yunli: string }
+>
 
 export function readAffiliateGoods(value: unknown): AffiliateGoods {
-  const record = asRecord(value)
+  const record = recordOf<AffiliateGoodsAnswer>(value)
   return {
     goodsId: asText(record.goodsId),
     mainPic: asText(record.mainPic),

@@ -1,17 +1,15 @@
-import { asList, asRecord, asText } from '@/utils'
+import type { SchoolContent } from '@answers/content'
+import { asList, asRecord, asText, recordOf, type ReadOf } from '@/utils'
 
 /** A school item as the lists show it; every field a text, absent ones empty. */
-export interface ContentItem {
-  id: string
-  name: string
-  pic: string
-  video: string
-  created_at: string
-  updated_at: string
-}
+export type ContentItem = ReadOf<
+  SchoolContent,
+  'id' | 'name' | 'pic' | 'video' | 'created_at' | 'updated_at',
+  { id: string }
+>
 
 export function readContentItem(value: unknown): ContentItem {
-  const record = asRecord(value)
+  const record = recordOf<SchoolContent>(value)
   return {
     id: asText(record.id),
     name: asText(record.name),

@@ -28,7 +28,6 @@ export function useContentList(kind: () => string) {
         page,
         limit,
       }),
-    pick: (data) => asRecord(data).data,
     map: readContentItem,
   })
 

@@ -2,40 +2,32 @@ import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { appValues } from '@/host/app-values'
 import { onLoad } from '@/host/lifecycle'
-import { open } from '@/utils'
+import type { TopCategory as TopCategoryAnswer } from '@answers/mall'
+import { open, recordOf, type ReadOf } from '@/utils'
+
+type CategoryChildAnswer = TopCategoryAnswer['children'][number]
 import { answered, useLoadState } from '@/composables/useLoadState'
 
-export interface CategoryChild {
-  id: string
-  icon: string
-  name: string
-}
+export type CategoryChild = ReadOf<CategoryChildAnswer, 'id' | 'icon' | 'name', { id: string }>
 
-export interface TopCategory {
-  name: string
-  children: CategoryChild[]
-}
+export type TopCategory = ReadOf<TopCategoryAnswer, 'name' | 'children', { children: CategoryChild[] }>
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
 }
 
 /** The category tree of a `goodsCategory` answer; anything malformed reads as empty. */
 export function readCategoryTree(data: unknown): TopCategory[] {
   if (!Array.isArray(data)) return []
   return data.map((top: unknown) => {
-    const children = record(top).children
+    const category = recordOf<TopCategoryAnswer>(top)
+    const children = category.children
     return {
-      name: text(record(top).name),
-      children: (Array.isArray(children) ? children : []).map((child: unknown) => ({
-        id: text(record(child).id),
-        icon: text(record(child).icon),
-        name: text(record(child).name),
-      })),
+      name: text(category.name),
+      children: (Array.isArray(children) ? children : []).map((value: unknown) => {
+        const child = recordOf<CategoryChildAnswer>(value)
+        return { id: text(child.id), icon: text(child.icon), name: text(child.name) }
+      }),
     }
   })
 }

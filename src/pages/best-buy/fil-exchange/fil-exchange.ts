@@ -4,7 +4,6 @@ import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-su
 import { firstAdvert, openAdvert, type Advert } from '@/components/school/advert'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
-import { pageItems } from '@/pages/home/my-hashrate/my-hashrate'
 import { pagedLoad } from '@/composables/useLoadState'
 
 /** The Energy mall: its callers pass `mode` 2 (Energy exchange), which lists the Energy goods. */
@@ -18,7 +17,6 @@ export function useFilExchangePage() {
   const banner = shallowRef<Advert | null>(null)
   const goods = usePagedList<GoodsSummary>({
     fetch: (page, limit) => api.getGoodsList({ page, limit, type: ENERGY_GOODS_TYPE }),
-    pick: pageItems,
     map: readGoodsSummary,
   })
 

@@ -17,7 +17,19 @@ import { openPayResult, usePayment } from '@/composables/usePayment'
 import { emitAppEvent } from '@/host/events'
 import { useFirstAnswers } from '@/host/first-requests'
 import { onAppEvent, onLoad, usePageTimer } from '@/host/lifecycle'
-import { asList, asNumber, asRecord, asText, chooseImgs, open, toast, uploadImgs } from '@/utils'
+import type { PaymentMethod } from '@answers/orders'
+import {
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  chooseImgs,
+  open,
+  recordOf,
+  toast,
+  uploadImgs,
+  type ReadOf,
+} from '@/utils'
 import { addressAndPrices, priceFields, queryLines } from './requests'
 import { answered, useLoadState } from '@/composables/useLoadState'
 
@@ -36,13 +48,11 @@ export interface PricedGoods {
   computing_power: number
 }
 
-export interface PaymentMethodRecord {
-  id: string
-  payment_name: string
-  payment_company_name: string
-  payment_company_account: string
-  payment_account_bank: string
-}
+export type PaymentMethodRecord = ReadOf<
+  PaymentMethod,
+  'id' | 'payment_name' | 'payment_company_name' | 'payment_company_account' | 'payment_account_bank',
+  { id: string }
+>
 
 function readMode(text: string | undefined): PurchaseMode {
   const mode = asNumber(text, 1)
@@ -50,7 +60,7 @@ function readMode(text: string | undefined): PurchaseMode {
 }
 
 function readMethod(value: unknown): PaymentMethodRecord {
-  const record = asRecord(value)
+  const record = recordOf<PaymentMethod>(value)
   return {
     id: asText(record.id),
     payment_name: asText(record.payment_name),

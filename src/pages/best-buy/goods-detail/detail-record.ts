@@ -1,59 +1,76 @@
 import type { Sku, SkuCategory, SkuInfo } from '@/composables/useSkuChoice'
 import { ENERGY_GOODS, energyText, moneyText } from '@/utils/price-text'
-import { asList, asNumber, asRecord, asText, type DataRecord } from '@/utils/server-data'
+import type { GoodsDetail as GoodsDetailAnswer } from '@answers/collections'
+import { asList, asNumber, asText, recordOf, type ReadOf, type Unchecked } from '@/utils/server-data'
 
-export interface GoodsDetail {
-  id: string
-  name: string
-  pic: string
-  price: string
-  yunli: string
-  computing_power: string
-  type: number
-  original_price: string
-  stock: number
-  album_pics: string[]
-  /** As sent: "0.00" and 0 read differently on the postage line. */
-  postage: string | number | null
-  detail_html: string
-  detail_mobile_html: string
-  cate_list: SkuCategory[]
-  sku_list: Sku[]
-  collection: boolean
-  supportHotline: string
-  open_goods_is_limit: number
-  open_goods_limit_num: number
-}
+type CategoryAnswer = GoodsDetailAnswer['cate_list'][number]
+type SkuAnswer = GoodsDetailAnswer['sku_list'][number]
+
+export type GoodsDetail = ReadOf<
+  GoodsDetailAnswer,
+  | 'id'
+  | 'name'
+  | 'pic'
+  | 'price'
+  | 'yunli'
+  | 'computing_power'
+  | 'type'
+  | 'original_price'
+  | 'stock'
+  | 'album_pics'
+  | 'postage'
+  | 'detail_html'
+  | 'detail_mobile_html'
+  | 'cate_list'
+  | 'sku_list'
+  | 'collection'
+  | 'supportHotline'
+  | 'open_goods_is_limit'
+  | 'open_goods_limit_num',
+  {
+    id: string
+    yunli: string
+    computing_power: string
+    /** As sent: "0.00" and 0 read differently on the postage line. */
+    postage: string | number | null
+    cate_list: SkuCategory[]
+    sku_list: Sku[]
+    collection: boolean
+  }
+>
 
 function readCategory(value: unknown): SkuCategory {
-  const category = asRecord(value)
+  const category = recordOf<CategoryAnswer>(value)
   return {
     name: asText(category.name),
     option: asList(category.option).map((item) => {
-      const option = asRecord(item)
+      const option = recordOf<CategoryAnswer['option'][number]>(item)
       return { id: asText(option.id), name: asText(option.name) }
     }),
   }
 }
 
-function readSkuInfo(info: DataRecord, stockField: 'stock' | 'stock_number'): SkuInfo {
+function readSkuInfo(info: Unchecked<SkuAnswer['info']>): SkuInfo {
   return {
     id: asText(info.id),
     pic: asText(info.pic),
     price: asText(info.price),
     computing_power: asText(info.computing_power),
-    stock_number: asNumber(info[stockField]),
+    stock_number: asNumber(info.stock_number),
   }
 }
 
 function readSku(value: unknown): Sku {
-  const sku = asRecord(value)
-  return { index: asText(sku.index), info: readSkuInfo(asRecord(sku.info), 'stock_number') }
+  const sku = recordOf<SkuAnswer>(value)
+  return {
+    index: asText(sku.index),
+    info: readSkuInfo(recordOf<SkuAnswer['info']>(sku.info)),
+  }
 }
 
 /** The record, or null for goods off the shelf: no data, an empty record, or both availability flags 1. */
 export function readGoodsDetail(data: unknown): GoodsDetail | null {
-  const goods = asRecord(data)
+  const goods = recordOf<GoodsDetailAnswer>(data)
   if (Object.keys(goods).length === 0) return null
   if (asNumber(goods.supply_chain) === 1 && asNumber(goods.open_status) === 1) return null
   const postage = goods.postage

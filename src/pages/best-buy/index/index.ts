@@ -1,7 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import type { ApiResult } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
-import { usePagedList } from '@/composables/usePagedList'
+import { pageItems, usePagedList } from '@/composables/usePagedList'
 import { useKeptAnswers } from '@/host/kept-answers'
 import { onAppEvent, onLoad, onReachBottom, onShow } from '@/host/lifecycle'
 import { open, openServerRoute } from '@/utils'
@@ -9,17 +9,12 @@ import { entryUrl, NAVIGATION_ICONS, readNavigation, type NavigationEntry } from
 import { navigationIcons, RECOMMEND_PAGE_SIZE, recommendPage } from './requests'
 import { pagedLoad } from '@/composables/useLoadState'
 
-function pageItems(data: unknown): unknown {
-  return data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-}
-
 export function useIndexPage() {
   const send = useKeptAnswers()
   const goods = usePagedList<GoodsSummary>({
     limit: RECOMMEND_PAGE_SIZE,
     // The first page may come from the last visit; the server's then takes its place.
     fetch: (page, limit) => send(recommendPage(page, limit), replaceFirstPage),
-    pick: pageItems,
     map: readGoodsSummary,
   })
   // Over the positions the last visit's page had; a failure shows as the first page's would.

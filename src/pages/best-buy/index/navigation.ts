@@ -1,12 +1,9 @@
+import type { NavigationEntry as NavigationAnswer } from '@answers/mall'
 import { pages } from '@/host/pages'
+import { recordOf, type ReadOf } from '@/utils/server-data'
 
 /** One of the shop home's category icons. */
-export interface NavigationEntry {
-  name: string
-  images: string
-  url: string
-  jump_id: string
-}
+export type NavigationEntry = ReadOf<NavigationAnswer, 'name' | 'images' | 'url' | 'jump_id'>
 
 export const NAVIGATION_KEEP = 10
 export const NAVIGATION_ICONS = 5
@@ -20,7 +17,7 @@ export function readNavigation(data: unknown): NavigationEntry[] {
   const list = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
   if (!Array.isArray(list)) return []
   return list.slice(0, NAVIGATION_KEEP).map((item: unknown) => {
-    const record = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {}
+    const record = recordOf<NavigationAnswer>(item)
     return {
       name: text(record.name),
       images: text(record.images),

@@ -3,14 +3,13 @@ import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
-import { asRecord, isLoggedIn, open } from '@/utils'
+import { isLoggedIn, open } from '@/utils'
 import { pagedLoad } from '@/composables/useLoadState'
 
 export function usePayResultPage() {
   const state = reactive({ isSuccess: false })
   const paged = usePagedList<GoodsSummary>({
     fetch: (page, limit) => api.getGoodsList({ page, limit, type: 0, recommend_status: 1 }),
-    pick: (data) => asRecord(data).data,
     map: readGoodsSummary,
   })
 

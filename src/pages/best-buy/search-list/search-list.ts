@@ -6,10 +6,6 @@ import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { chooseSort, isTabActive, sortTabs, type SortCode, type SortState, type SortTab } from './sort'
 import { pagedLoad } from '@/composables/useLoadState'
 
-function pageItems(data: unknown): unknown {
-  return data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-}
-
 export function useSearchListPage() {
   const state = reactive({
     type: '0',
@@ -32,7 +28,6 @@ export function useSearchListPage() {
         // Every page of "新品" carries it, not only the first.
         new_status: state.sort.code === 2 ? '1' : '',
       }),
-    pick: pageItems,
     map: readGoodsSummary,
   })
 

@@ -1,17 +1,14 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { onLoad, usePageTitle, type PageQuery } from '@/host/lifecycle'
-import { asRecord, asText } from '@/utils'
+import type { Announcement as AnnouncementAnswer } from '@answers/content'
+import { asText, recordOf, type ReadOf } from '@/utils'
 import { answered, useLoadState } from '@/composables/useLoadState'
 
-export interface Announcement {
-  name: string
-  created_at: string
-  content: string
-}
+export type Announcement = ReadOf<AnnouncementAnswer, 'name' | 'created_at' | 'content'>
 
 export function readAnnouncement(data: unknown): Announcement {
-  const record = asRecord(data)
+  const record = recordOf<AnnouncementAnswer>(data)
   return { name: asText(record.name), created_at: asText(record.created_at), content: asText(record.content) }
 }
 

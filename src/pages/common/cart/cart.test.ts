@@ -1,3 +1,4 @@
+import type { CartLine } from '@answers/orders'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestHost, settled, type FakeAnswer, type SentRequest, type TestHost } from '@/host/testing'
 import { pages } from '@/host/pages'
@@ -6,16 +7,18 @@ import { useCartPage } from './cart'
 const ROUTE = pages.cart.route
 const CONFIRM_ORDER_ROUTE = pages.goodsConfirmOrder.route
 
-const item = (id: number, price: unknown, quantity: number, sku = 0) => ({
-  id,
-  product_id: id * 10,
-  product_sku_id: sku,
-  product_pic: `${id}.png`,
-  product_name: `商品${id}`,
-  product_attr: sku ? '红 L' : '',
-  price,
-  quantity,
-})
+// A line as the cart answers it; the price stays loose, as some cases send a malformed one.
+const item = (id: number, price: unknown, quantity: number, sku = 0) =>
+  ({
+    id,
+    product_id: id * 10,
+    product_sku_id: sku,
+    product_pic: `${id}.png`,
+    product_name: `商品${id}`,
+    product_attr: sku ? '红 L' : '',
+    price,
+    quantity,
+  }) satisfies Record<keyof CartLine, unknown>
 
 let host: TestHost
 let cart: Record<string, unknown>

@@ -6,22 +6,36 @@ import { answered, useLoadState } from '@/composables/useLoadState'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { emitAppEvent } from '@/host/events'
 import { onLoad, onShow } from '@/host/lifecycle'
-import { asList, asNumber, asRecord, asText, centsText, isLoggedIn, open, toast, toCents } from '@/utils'
+import type { CartLine } from '@answers/orders'
+import {
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  recordOf,
+  type ReadOf,
+  centsText,
+  isLoggedIn,
+  open,
+  toast,
+  toCents,
+} from '@/utils'
 
-export interface CartItem {
-  id: string
-  product_id: string
-  product_sku_id: string
-  product_pic: string
-  product_name: string
-  product_attr: string
-  price: string
-  quantity: number
-  sel: boolean
-}
+export type CartItem = ReadOf<
+  CartLine,
+  | 'id'
+  | 'product_id'
+  | 'product_sku_id'
+  | 'product_pic'
+  | 'product_name'
+  | 'product_attr'
+  | 'price'
+  | 'quantity',
+  { id: string; product_id: string; product_sku_id: string }
+> & { sel: boolean }
 
 function readCartItem(value: unknown): CartItem {
-  const item = asRecord(value)
+  const item = recordOf<CartLine>(value)
   return {
     id: asText(item.id),
     product_id: asText(item.product_id),
@@ -42,7 +56,7 @@ export function readCartItems(data: unknown): CartItem[] {
   return Object.keys(fields)
     .filter((key) => key !== 'amount')
     .map((key) => fields[key])
-    .filter((value) => asText(asRecord(value).id) !== '')
+    .filter((value) => asText(recordOf<CartLine>(value).id) !== '')
     .map(readCartItem)
 }
 

@@ -2,8 +2,8 @@ import { ref } from 'vue'
 import { api } from '@/api/catalogue'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
-import { asRecord, asText } from '@/utils'
-import { pageItems } from '../my-hashrate/my-hashrate'
+import type { ExpectedEnergy } from '@answers/energy'
+import { asText, recordOf } from '@/utils'
 import { pagedLoad } from '@/composables/useLoadState'
 
 export interface ExpectedRecord {
@@ -13,7 +13,7 @@ export interface ExpectedRecord {
 }
 
 export function readExpected(item: unknown, index: number): ExpectedRecord {
-  const record = asRecord(item)
+  const record = recordOf<ExpectedEnergy>(item)
   return {
     key: `${index}-${asText(record.created_at)}`,
     lines: [
@@ -32,7 +32,6 @@ export function useHashrateDetailPage() {
   let counted = 0
   const records = usePagedList<ExpectedRecord>({
     fetch: (page, limit) => api.estimatedRevenueDetails({ order_member_id: mrr.value, page, limit }),
-    pick: pageItems,
     map: (item) => readExpected(item, counted++),
   })
 

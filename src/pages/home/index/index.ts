@@ -14,18 +14,12 @@ export const FEED_KEEP_PAGES = 10
 /** Pages between the view and the end at which the next page is asked. */
 const FEED_AHEAD_PAGES = 3
 
-/** `data.data` of a goods page. */
-export function pageItems(data: unknown): unknown {
-  return data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-}
-
 export function useIndexPage() {
   const send = useKeptAnswers()
   const feed = useEndlessList<GoodsSummary>({
     limit: FEED_PAGE_SIZE,
     // The first page may come from the last visit; the server's then takes its place.
     fetch: (page, limit) => send(feedPage(page, limit), (fresh) => feed.replace(page, fresh)),
-    pick: pageItems,
     map: readGoodsSummary,
     keepPages: FEED_KEEP_PAGES,
   })

@@ -3,7 +3,8 @@ import { api } from '@/api/catalogue'
 import { answered, combinedLoad, pagedLoad, useLoadState } from '@/composables/useLoadState'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
-import { asNumber, asRecord, asText, open, type DataRecord } from '@/utils'
+import type { EnergyRecord } from '@answers/energy'
+import { asNumber, asRecord, asText, open, recordOf, type DataRecord } from '@/utils'
 
 export interface EnergyChange {
   key: string
@@ -14,7 +15,7 @@ export interface EnergyChange {
 }
 
 export function readChange(item: unknown, index: number): EnergyChange {
-  const record = asRecord(item)
+  const record = recordOf<EnergyRecord>(item)
   const sign = asNumber(record.value_type, 0) === 1 ? '-' : '+'
   return {
     key: `${asText(record.id) || index}-${asText(record.created_at)}`,
@@ -22,11 +23,6 @@ export function readChange(item: unknown, index: number): EnergyChange {
     created_at: asText(record.created_at),
     amount: `${sign}${asText(record.computing_power)}`,
   }
-}
-
-/** `data.data` of a paged answer. */
-export function pageItems(data: unknown): unknown {
-  return asRecord(data).data
 }
 
 export const FIGURES = [
@@ -40,7 +36,6 @@ export function useMyHashratePage() {
   let counted = 0
   const changes = usePagedList<EnergyChange>({
     fetch: (page, limit) => api.getMyPowerList({ page, limit }),
-    pick: pageItems,
     map: (item) => readChange(item, counted++),
   })
   const dialog = reactive({ show: false, content: '' })

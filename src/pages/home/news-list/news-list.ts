@@ -1,24 +1,20 @@
 import { api } from '@/api/catalogue'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
-import { asRecord, asText, open } from '@/utils'
+import type { NoticeSummary as NoticeAnswer } from '@answers/content'
+import { asText, open, recordOf, type ReadOf } from '@/utils'
 import { pagedLoad } from '@/composables/useLoadState'
 
-export interface NoticeSummary {
-  id: string
-  name: string
-  created_at: string
-}
+export type NoticeSummary = ReadOf<NoticeAnswer, 'id' | 'name' | 'created_at', { id: string }>
 
 function readNotice(value: unknown): NoticeSummary {
-  const record = asRecord(value)
+  const record = recordOf<NoticeAnswer>(value)
   return { id: asText(record.id), name: asText(record.name), created_at: asText(record.created_at) }
 }
 
 export function useNewsListPage() {
   const paged = usePagedList<NoticeSummary>({
     fetch: (page, limit) => api.getNoticeLists({ page, limit }),
-    pick: (data) => asRecord(data).data,
     map: readNotice,
   })
 

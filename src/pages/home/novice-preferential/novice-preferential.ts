@@ -2,20 +2,18 @@ import { api } from '@/api/catalogue'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open } from '@/utils'
-import { asRecord, asText } from '@/utils/server-data'
+import type { NewcomerGoods as NewcomerGoodsAnswer } from '@answers/promotions'
+import { asText, recordOf, type ReadOf } from '@/utils/server-data'
 import { pagedLoad } from '@/composables/useLoadState'
 
-export interface NewcomerGoods {
-  id: string
-  pic: string
-  name: string
-  yunli: string
-  price: string
-  original_price: string
-}
+export type NewcomerGoods = ReadOf<
+  NewcomerGoodsAnswer,
+  'id' | 'pic' | 'name' | 'yunli' | 'price' | 'original_price',
+  { id: string; yunli: string }
+>
 
 function readNewcomerGoods(value: unknown): NewcomerGoods {
-  const record = asRecord(value)
+  const record = recordOf<NewcomerGoodsAnswer>(value)
   return {
     id: asText(record.id),
     pic: asText(record.pic),
@@ -29,7 +27,6 @@ function readNewcomerGoods(value: unknown): NewcomerGoods {
 export function useNovicePreferentialPage() {
   const paged = usePagedList<NewcomerGoods>({
     fetch: (page, limit) => api.newbieSpecial({ page, limit }),
-    pick: (data) => asRecord(data).data,
     map: readNewcomerGoods,
   })
 

@@ -1,3 +1,4 @@
+import type { Address } from '@answers/addresses'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { emitAppEvent } from '@/host/events'
 import { push } from '@/host/stack'
@@ -9,7 +10,7 @@ const ROUTE = pages.addressList.route
 const CONFIRM_ROUTE = pages.goodsConfirmOrder.route
 const ADDRESS_FORM_ROUTE = pages.newAddress.route
 
-const address = (id: number, default_status = 0) => ({
+const address = (id: number, default_status = 0): Address => ({
   id,
   name: `收件人${id}`,
   phone: '13800138000',

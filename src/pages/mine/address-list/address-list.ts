@@ -5,7 +5,7 @@ import { useAction } from '@/composables/useAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { emitAppEvent } from '@/host/events'
 import { onAppEvent, onLoad, onReachBottom } from '@/host/lifecycle'
-import { asRecord, close, open, showModal, toast } from '@/utils'
+import { close, open, showModal, toast } from '@/utils'
 import { pagedLoad } from '@/composables/useLoadState'
 
 export interface AddressRow extends AddressRecord {
@@ -21,7 +21,6 @@ export function useAddressListPage() {
   const state = reactive({ selecting: false })
   const paged = usePagedList<AddressRow | null>({
     fetch: (page, limit) => api.getAddressList({ page, limit }),
-    pick: (data) => asRecord(data).data,
     map: readRow,
   })
 

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { onLoad, type PageQuery } from '@/host/lifecycle'
-import { asList, asRecord, asText } from '@/utils/server-data'
+import type { Logistics, SupplyChainTrace } from '@answers/aftersales'
+import { asList, asText, recordOf } from '@/utils/server-data'
 import { answered, useLoadState } from '@/composables/useLoadState'
 
 export interface TraceEntry {
@@ -11,12 +12,14 @@ export interface TraceEntry {
 
 /** The tracking entries of either source, in the order received; anything unreadable is none. */
 export function readTraces(data: unknown, supplyChain: boolean): TraceEntry[] {
-  const entries = supplyChain ? asList(data) : asList(asRecord(data).Traces)
-  return entries.map((value) => {
-    const entry = asRecord(value)
-    return supplyChain
-      ? { time: asText(entry.time), text: asText(entry.context) }
-      : { time: asText(entry.AcceptTime), text: asText(entry.AcceptStation) }
+  if (supplyChain)
+    return asList(data).map((value) => {
+      const entry = recordOf<SupplyChainTrace>(value)
+      return { time: asText(entry.time), text: asText(entry.context) }
+    })
+  return asList(recordOf<Logistics>(data).Traces).map((value) => {
+    const entry = recordOf<Logistics['Traces'][number]>(value)
+    return { time: asText(entry.AcceptTime), text: asText(entry.AcceptStation) }
   })
 }
 

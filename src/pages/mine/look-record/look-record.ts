@@ -7,17 +7,25 @@ import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
 import { ENERGY_GOODS, historyPriceText } from '@/utils/price-text'
-import { asList, asNumber, asRecord, asText, type DataRecord } from '@/utils/server-data'
+import type { BrowsedGoods } from '@answers/collections'
+import {
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  recordOf,
+  type DataRecord,
+  type ReadOf,
+} from '@/utils/server-data'
+
+type ViewedGoodsAnswer = BrowsedGoods['browse_goods_product'][number]
 import { pagedLoad } from '@/composables/useLoadState'
 
-export interface ViewedGoods {
-  pic: string
-  name: string
-  product_category_name: string
-  type: number
-  price: string
-  computing_power: string
-}
+export type ViewedGoods = ReadOf<
+  ViewedGoodsAnswer,
+  'pic' | 'name' | 'product_category_name' | 'type' | 'price' | 'computing_power',
+  { computing_power: string }
+>
 
 export interface HistoryRecord extends Markable {
   product_id: string
@@ -32,9 +40,9 @@ export interface HistoryGroup {
 }
 
 function readRecord(value: unknown): HistoryRecord {
-  const record = asRecord(value)
+  const record = recordOf<BrowsedGoods>(value)
   const first = asList(record.browse_goods_product)[0]
-  const goods = first === undefined ? null : asRecord(first)
+  const goods = first === undefined ? null : recordOf<ViewedGoodsAnswer>(first)
   return reactive({
     id: asText(record.id),
     product_id: asText(record.product_id),

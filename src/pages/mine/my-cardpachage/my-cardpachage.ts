@@ -2,8 +2,8 @@ import { ref } from 'vue'
 import { api } from '@/api/catalogue'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
-import { pageItems } from '@/pages/home/my-hashrate/my-hashrate'
-import { asRecord, asText, open } from '@/utils'
+import type { Voucher as VoucherAnswer } from '@answers/energy'
+import { asText, open, recordOf } from '@/utils'
 import { pagedLoad } from '@/composables/useLoadState'
 
 export const CHECKTYPES = [
@@ -21,7 +21,7 @@ export interface Voucher {
 }
 
 export function readVoucher(item: unknown, tab: VoucherTab, index: number): Voucher {
-  const record = asRecord(item)
+  const record = recordOf<VoucherAnswer>(item)
   const time = tab === 0 ? `领取时间:${asText(record.created_at)}` : `使用时间:${asText(record.updated_at)}`
   return { key: `${asText(record.id) || index}-${tab}`, time, used: tab === 1 }
 }
@@ -31,7 +31,6 @@ export function useMyCardpachagePage() {
   let counted = 0
   const vouchers = usePagedList<Voucher>({
     fetch: (page, limit) => api.cardRollPackage({ page, limit, type: tab.value }),
-    pick: pageItems,
     map: (item) => readVoucher(item, tab.value, counted++),
   })
 

@@ -6,16 +6,17 @@ import { useMarks, type Markable } from '@/composables/useMarks'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
 import { debounce, open, showToast, toast } from '@/utils'
-import { asList, asRecord, asText } from '@/utils/server-data'
+import type { CollectedGoods as CollectedAnswer } from '@answers/collections'
+import { asList, asText, recordOf, type ReadOf } from '@/utils/server-data'
+
+type CollectedGoodsAnswer = CollectedAnswer['goods_collection'][number]
 import { pagedLoad } from '@/composables/useLoadState'
 
-export interface CollectedGoods {
-  id: string
-  pic: string
-  name: string
-  product_category_name: string
-  price: string
-}
+export type CollectedGoods = ReadOf<
+  CollectedGoodsAnswer,
+  'id' | 'pic' | 'name' | 'product_category_name' | 'price',
+  { id: string }
+>
 
 export interface CollectRecord extends Markable {
   /** Absent when the entry carries no goods: it stays in the list but is not drawn. */
@@ -23,9 +24,9 @@ export interface CollectRecord extends Markable {
 }
 
 function readCollect(value: unknown): CollectRecord {
-  const record = asRecord(value)
+  const record = recordOf<CollectedAnswer>(value)
   const first = asList(record.goods_collection)[0]
-  const goods = first === undefined ? null : asRecord(first)
+  const goods = first === undefined ? null : recordOf<CollectedGoodsAnswer>(first)
   return reactive({
     id: asText(record.id),
     sel: false,
@@ -42,7 +43,6 @@ function readCollect(value: unknown): CollectRecord {
 export function useMyCollectPage() {
   const paged = usePagedList<CollectRecord>({
     fetch: (page, limit) => api.getCollectList({ page, limit }),
-    pick: (data) => asRecord(data).data,
     map: readCollect,
   })
   const marks = useMarks(() => paged.state.list)

@@ -1,3 +1,4 @@
+import type { OrderSummary } from '@answers/aftersales'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emitAppEvent } from '@/host/events'
 import { createTestHost, settled, type FakeAnswer, type TestHost } from '@/host/testing'
@@ -6,7 +7,7 @@ import { useMyOrderPage } from './my-order'
 const ROUTE = '/pages/mine/my-order/my-order'
 const NOW = new Date(2026, 0, 5, 10, 0, 0).getTime()
 
-const item = (productId: number) => ({
+const item = (productId: number): OrderSummary['order_item'][number] => ({
   id: productId * 10,
   product_id: productId,
   product_sku_id: 0,
@@ -17,7 +18,8 @@ const item = (productId: number) => ({
   product_pay_price: '12.00',
   product_quantity: 2,
 })
-const order = (id: number, fields: Record<string, unknown> = {}) => ({
+const order = (id: number, fields: Partial<OrderSummary> = {}): OrderSummary => ({
+  normal_order_overtime: 0,
   id,
   order_sn: `QV${id}`,
   status: 1,

@@ -22,7 +22,6 @@ import { useAction } from '@/composables/useAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { onAppEvent, onLoad, onReachBottom, usePageTimer } from '@/host/lifecycle'
 import { debounce, open, showToast } from '@/utils'
-import { asRecord } from '@/utils/server-data'
 import { pagedLoad } from '@/composables/useLoadState'
 
 export type ListRecord =
@@ -47,7 +46,6 @@ export function useMyOrderPage() {
       onRefundTab()
         ? api.getRefundList({ page, limit })
         : api.orderLists({ page, limit, status: ORDER_TABS[state.tab]?.status ?? '' }),
-    pick: (data) => asRecord(data).data,
     // The tab a page was asked for is the tab it lands in: a reset drops answers of the old tab.
     map: (value) =>
       onRefundTab()

@@ -4,7 +4,8 @@ import { figureText, isGiven, walletMode, type WalletMode } from '@/areas/wallet
 import { usePagedList } from '@/composables/usePagedList'
 import { answered, combinedLoad, pagedLoad, useLoadState } from '@/composables/useLoadState'
 import { onAppEvent, onLoad, onReachBottom, onShow, usePageTimer, usePageTitle } from '@/host/lifecycle'
-import { asNumber, asRecord, asText, open, storage, toast, type DataRecord } from '@/utils'
+import type { BalanceRecord, FilRecord } from '@answers/wallet'
+import { asNumber, asRecord, asText, open, recordOf, storage, toast, type DataRecord } from '@/utils'
 
 export const PERIODS = [
   { label: '全部', time_type: 0 },
@@ -47,8 +48,9 @@ const FIGURES: Record<WalletMode, [string, string][]> = {
 
 let recordKeys = 0
 
+// A FIL record carries `digital_assets`, a cash record `money`.
 function readIncomeRecord(value: unknown): IncomeRecord {
-  const record = asRecord(value)
+  const record = recordOf<FilRecord & BalanceRecord>(value)
   const income = record.value_type === 0 || record.value_type === '0'
   const amount = 'money' in record ? asText(record.money) : asText(record.digital_assets)
   return {
@@ -88,7 +90,6 @@ export function useNumberWalletPage() {
       const fields = { page, limit, time_type: state.applied }
       return state.mode === 0 ? api.digitalAssetsRecordLists(fields) : api.balanceRecordList(fields)
     },
-    pick: (data) => asRecord(data).data,
     map: readIncomeRecord,
   })
 

@@ -14,39 +14,41 @@ import {
   type AfterSalesGoods,
   type OrderItem,
 } from '@/components/orders/order-records'
-import { asNumber, asRecord, asText, type DataRecord } from '@/utils/server-data'
+import type { OrderDetail as OrderDetailAnswer } from '@answers/aftersales'
+import { asNumber, asRecord, asText, recordOf, type DataRecord, type ReadOf } from '@/utils/server-data'
 
-export interface OrderDetail {
-  raw: DataRecord
-  id: string
-  order_sn: string
-  status: number
-  is_ship_end: number
-  pay_type: number
-  order_type: number
-  is_tk: number
-  is_stock_up: number
-  receiver_name: string
-  receiver_phone: string
-  receiver_province: string
-  receiver_city: string
-  receiver_region: string
-  receiver_detail_address: string
-  created_at: string
-  payment_time: string
-  ship_time: string
-  receive_time: string
-  total_amount: string
-  computing_power: string
-  freight_amount: string
-  overrule_note: string
-}
+export type OrderDetail = ReadOf<
+  OrderDetailAnswer,
+  | 'id'
+  | 'order_sn'
+  | 'status'
+  | 'is_ship_end'
+  | 'pay_type'
+  | 'order_type'
+  | 'is_tk'
+  | 'is_stock_up'
+  | 'receiver_name'
+  | 'receiver_phone'
+  | 'receiver_province'
+  | 'receiver_city'
+  | 'receiver_region'
+  | 'receiver_detail_address'
+  | 'created_at'
+  | 'payment_time'
+  | 'ship_time'
+  | 'receive_time'
+  | 'total_amount'
+  | 'computing_power'
+  | 'freight_amount'
+  | 'overrule_note',
+  { id: string; computing_power: string }
+> & { raw: DataRecord }
 
 export function readOrderDetail(value: unknown): OrderDetail {
-  const order = asRecord(value)
-  const text = (name: string) => asText(order[name])
+  const order = recordOf<OrderDetailAnswer>(value)
+  const text = (name: keyof OrderDetailAnswer) => asText(order[name])
   return {
-    raw: order,
+    raw: asRecord(value),
     id: text('id'),
     order_sn: text('order_sn'),
     status: asNumber(order.status, -1),
@@ -79,7 +81,7 @@ export interface WaybillGroup {
 
 /** The items under the empty key are not shipped; every other key is a waybill, in key order. */
 export function splitDeliveries(value: unknown): { notShipped: OrderItem[]; groups: WaybillGroup[] } {
-  const byDelivery = asRecord(value)
+  const byDelivery: DataRecord = asRecord(value)
   const items = (key: string) => {
     const list = byDelivery[key]
     return Array.isArray(list) ? list.map(readOrderItem) : []

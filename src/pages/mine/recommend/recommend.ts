@@ -4,7 +4,8 @@ import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom, usePageTitle } from '@/host/lifecycle'
 import { maskName, maskPhone, memberLevel, type MemberLevel } from '@/areas/team/members'
 import { open } from '@/utils'
-import { asRecord, asText } from '@/utils/server-data'
+import type { IndirectMember, TeamMember } from '@answers/team'
+import { asText, recordOf } from '@/utils/server-data'
 import { pagedLoad } from '@/composables/useLoadState'
 
 /** 0 the member's 好友, 1 their 云友, 2 the friends of one 好友. */
@@ -30,7 +31,8 @@ export interface TeamMemberRow {
 }
 
 export function readMember(value: unknown, mode: TeamMode): TeamMemberRow {
-  const record = asRecord(value)
+  // A direct member counts its friends (`son_number`), an indirect one names its inviter.
+  const record = recordOf<TeamMember & IndirectMember>(value)
   const nickname = asText(record.nickname)
   const phone = asText(record.phone)
   return {
@@ -60,7 +62,6 @@ export function useRecommendPage() {
       if (state.mode === 2) return api.getIndirectLists({ ...fields, id: state.userId })
       return api.getAdvancedTeamList(fields)
     },
-    pick: (data) => asRecord(data).data,
     map: (item) => readMember(item, state.mode),
   })
 

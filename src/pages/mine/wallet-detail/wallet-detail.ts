@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
-import { asRecord, asText } from '@/utils'
+import type { ExpectedIncome as ExpectedIncomeAnswer } from '@answers/wallet'
+import { asText, recordOf } from '@/utils'
 import { pagedLoad } from '@/composables/useLoadState'
 
 export interface ExpectedIncome {
@@ -14,7 +15,7 @@ export interface ExpectedIncome {
 let keys = 0
 
 function readExpectedIncome(value: unknown): ExpectedIncome {
-  const record = asRecord(value)
+  const record = recordOf<ExpectedIncomeAnswer>(value)
   return {
     key: `${asText(record.id)}-${++keys}`,
     lines: [
@@ -32,7 +33,6 @@ export function useWalletDetailPage() {
   const paged = usePagedList<ExpectedIncome>({
     // `mrr` goes back as the wallet handed it over: the server's own reference.
     fetch: (page, limit) => api.balanceIncomeDetails({ order_member_id: state.mrr, page, limit }),
-    pick: (data) => asRecord(data).data,
     map: readExpectedIncome,
   })
 

@@ -3,7 +3,8 @@ import { api } from '@/api/catalogue'
 import { figureText, walletMode, type WalletMode } from '@/areas/wallet/figures'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/host/lifecycle'
-import { asRecord, asText, open, type DataRecord } from '@/utils'
+import type { CashWithdrawal, FilWithdrawal } from '@answers/wallet'
+import { asRecord, asText, open, recordOf, type DataRecord } from '@/utils'
 import { answered, combinedLoad, pagedLoad, useLoadState } from '@/composables/useLoadState'
 
 export const STATUS_TEXTS: Record<string, string> = { 0: '待处理', 1: '通过', 2: '驳回' }
@@ -25,7 +26,7 @@ export interface WithdrawalRecord {
 let keys = 0
 
 function readWithdrawal(value: unknown, mode: WalletMode): WithdrawalRecord {
-  const record = asRecord(value)
+  const record = recordOf<FilWithdrawal & CashWithdrawal>(value)
   const state = STATUS_TEXTS[asText(record.status)] ?? ''
   return {
     key: `${asText(record.id)}-${++keys}`,
@@ -64,7 +65,6 @@ export function useWithdrawRecordPage(today: () => Date = () => new Date()) {
       const fields = { page, limit, date_time: state.dateTime }
       return state.mode === 0 ? api.walletWithdrawRecord(fields) : api.balanceWidthDrawRecord(fields)
     },
-    pick: (data) => asRecord(data).data,
     map: (item) => readWithdrawal(item, state.mode),
   })
 

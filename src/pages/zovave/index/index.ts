@@ -10,7 +10,6 @@ import { useTaoke } from '@/composables/useTaoke'
 import type { PageName } from '@/host/pages'
 import { onLoad, onReachBottom, onShow } from '@/host/lifecycle'
 import { debounce, open, toast } from '@/utils'
-import { asRecord } from '@/utils/server-data'
 import { pagedLoad } from '@/composables/useLoadState'
 
 export const CHANNEL_ENTRIES: readonly { caption: string; page: PageName; pic: string }[] = [
@@ -25,7 +24,6 @@ export function useZovaveIndexPage() {
   const keyword = ref('')
   const paged = usePagedList<AffiliateGoods>({
     fetch: (page, limit) => api.radaveGoodsRand({ pageId: page, pageSize: limit }),
-    pick: (data) => asRecord(data).data,
     map: readAffiliateGoods,
   })
 

@@ -5,7 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useTaoke } from '@/composables/useTaoke'
 import { onLoad, onReachBottom, type PageQuery } from '@/host/lifecycle'
 import { debounce } from '@/utils'
-import { asRecord, asText } from '@/utils/server-data'
+import { asText } from '@/utils/server-data'
 import { pagedLoad } from '@/composables/useLoadState'
 
 export interface SearchCard {
@@ -19,7 +19,6 @@ export function useZovaveSearchListPage() {
   const keyword = ref('')
   const paged = usePagedList<AffiliateGoods>({
     fetch: (page, limit) => api.radaveGoodsSearch({ pageId: page, pageSize: limit, keywords: keyword.value }),
-    pick: (data) => asRecord(data).data,
     map: readAffiliateGoods,
   })
 
