@@ -164,17 +164,16 @@ describe('windowed rows in a page', () => {
 
   it('should place rows by their drawn heights and keep the view still when a row above it grows', async () => {
     // Row 1 holds a tall picture; rows not drawn yet count as estimated.
-    const list = mountList(0, 0, { 1: 300 })
+    const list = mountList(0, 1, { 1: 300 })
     list.scroll(0)
     await nextTick()
     expect([...list.tops()!.slice(0, 4)]).toEqual([0, 100, 400, 500])
-    expect(list.range()).toEqual({ start: 0, end: 6 })
     list.scroll(450)
     await nextTick()
-    expect(list.range()).toEqual({ start: 2, end: 11 })
-    // Row 2, at the top of the view, turns out 50 px taller (its picture's own size): the rows
+    expect(list.range()).toEqual({ start: 1, end: 11 })
+    // Row 1, wholly above the view, turns out 50 px taller (its picture's own size): the rows
     // below move down by as much, and so does the scroll, so what is in view stays put.
-    list.drawnHeights[2] = 150
+    list.drawnHeights[1] = 350
     list.resized()
     await nextTick()
     expect(list.tops()![3]).toBe(550)

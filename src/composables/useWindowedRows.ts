@@ -287,8 +287,8 @@ export function useWindowedRows(options: {
   }
 
   // A drawn row is measured when it comes in (its slot showing another row) and whenever it changes
-  // size (a picture of unnamed size arriving, the text size). A row above the view that changes
-  // height moves the scroll by as much, so what is in view stays where it is.
+  // size (a picture of unnamed size arriving, the text size). A row wholly above the view that
+  // changes height moves the scroll by as much, so what is in view stays where it is.
   const observed = new WeakSet<Element>()
   const rowObserver =
     typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => measureRows())
@@ -308,7 +308,7 @@ export function useWindowedRows(options: {
       }
       const height = child.getBoundingClientRect().height
       if (height <= 0 || (measuredRows[row] && heights[row] === height)) continue
-      if (tops[row]! < viewTop) above += height - heights[row]!
+      if (tops[row + 1]! <= viewTop) above += height - heights[row]!
       heights[row] = height
       measuredRows[row] = true
       changed = true
