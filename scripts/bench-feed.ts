@@ -151,7 +151,7 @@ try {
 /**
  * Scrolls the home page's own scroll as a finger flicks: each flick starts at FLICK_PX in a frame
  * and slows down like a fling, then the next one follows. Answers the pages the feed holds (from
- * the list's height in rows) and whether it has ended.
+ * its rows) and whether it has ended.
  */
 function scrollFrames(page: CdpPage, frames: number): Promise<{ pages: number; ended: boolean }> {
   return page.evaluate(`(async () => {
@@ -163,8 +163,7 @@ function scrollFrames(page: CdpPage, frames: number): Promise<{ pages: number; e
       await new Promise((resolve) => requestAnimationFrame(resolve))
     }
     const rows = home.querySelector('.recomment-goods .rows')
-    const rowHeight = parseFloat(rows.style.getPropertyValue('--goods-row-height'))
-    const goods = rowHeight > 0 ? Math.round(parseFloat(rows.style.height) / rowHeight) * 2 : 0
+    const goods = Number(rows.dataset.rows || 0) * 2
     return { pages: Math.ceil(goods / ${PAGE_SIZE}), ended: home.querySelector('.load-more.is-noMore') !== null }
   })()`)
 }

@@ -6,17 +6,22 @@ import { PAGE_KEY } from '@/host/lifecycle'
 import { findPage, pages } from '@/host/pages'
 import { growWindow, nextPicture, rowSlots, useWindowedRows, visibleRows } from './useWindowedRows'
 
-const base = { listTop: 100, viewport: 800, rowHeight: 200, rowCount: 2500, overscan: 2 }
+// Rows of 200 px but row 1, which is 600 px (a tall picture): tops 0, 200, 800, 1000, …
+const tops = (count: number) =>
+  Float64Array.from({ length: count + 1 }, (_, row) => (row < 2 ? row * 200 : row * 200 + 400))
+const base = { listTop: 100, viewport: 800, rowTops: tops(2500), rowCount: 2500, overscan: 2 }
 
 describe('visible rows', () => {
   it.each([
-    ['at the top', { scrollTop: 0 }, { start: 0, end: 6 }],
-    ['above the list', { scrollTop: 50 }, { start: 0, end: 6 }],
-    ['deep in the list', { scrollTop: 100 + 200 * 1000 + 50 }, { start: 998, end: 1007 }],
-    ['at the end', { scrollTop: 100 + 200 * 2496 }, { start: 2494, end: 2500 }],
-    ['past the end', { scrollTop: 10_000_000 }, { start: 2500, end: 2500 }],
+    ['at the top', { scrollTop: 0 }, { start: 0, end: 4 }],
+    ['above the list', { scrollTop: 50 }, { start: 0, end: 4 }],
+    ['within the tall row', { scrollTop: 100 + 300 }, { start: 0, end: 6 }],
+    ['deep in the list', { scrollTop: 100 + 400 + 200 * 1000 + 50 }, { start: 998, end: 1007 }],
+    ['with the view ending on a row edge', { scrollTop: 100 + 400 + 200 * 1000 }, { start: 998, end: 1006 }],
+    ['at the end', { scrollTop: 100 + 400 + 200 * 2496 }, { start: 2494, end: 2500 }],
+    ['past the end, only the margin above', { scrollTop: 10_000_000 }, { start: 2498, end: 2500 }],
     ['with no rows', { scrollTop: 0, rowCount: 0 }, { start: 0, end: 0 }],
-    ['before measuring', { scrollTop: 5000, rowHeight: 0 }, { start: 0, end: 5 }],
+    ['before measuring', { scrollTop: 5000, rowTops: undefined }, { start: 0, end: 5 }],
   ])('should draw a bounded window %s', (_, input, expected) => {
     expect(visibleRows({ ...base, ...input })).toEqual(expected)
   })
@@ -87,14 +92,16 @@ describe('windowed rows in a page', () => {
   }
 
   // A page whose scroll container shows 800 px; the list's top sits `above` px into the content.
-  function mountList(above: number, overscan = 0) {
+  // Drawn rows measure as `drawnHeights` says (100 px where it says nothing).
+  function mountList(above: number, overscan = 0, drawnHeights: Record<number, number> = {}) {
     const layout = { above, scrollTop: 0 }
-    let resized: () => void = () => {}
+    const observers: (() => void)[] = []
+    const resized = () => observers.forEach((callback) => callback())
     vi.stubGlobal(
       'ResizeObserver',
       class {
         constructor(callback: () => void) {
-          resized = callback
+          observers.push(callback)
         }
         observe(): void {}
         disconnect(): void {}
@@ -109,11 +116,17 @@ describe('windowed rows in a page', () => {
       window = useWindowedRows({
         container,
         rowCount: ref(100),
-        rowHeight: () => 100,
+        rowEstimate: () => () => 100,
         perRow: 2,
         overscan,
       })
-      return () => h('div', { ref: scroller }, [h('div', [h('div', { ref: container })])])
+      const rows = () => {
+        const { start, end } = window!.range.value
+        return Array.from({ length: end - start }, (_, n) =>
+          h('div', { key: start + n, 'data-row': start + n }),
+        )
+      }
+      return () => h('div', { ref: scroller }, [h('div', [h('div', { ref: container }, rows())])])
     })
     const wrapper = mount(List, {
       global: { provide: { [PAGE_KEY as symbol]: page } },
@@ -123,7 +136,13 @@ describe('windowed rows in a page', () => {
     const list = scroller.firstElementChild!.firstElementChild as HTMLElement
     Object.defineProperty(list, 'clientWidth', { get: () => 300 })
     Object.defineProperty(scroller, 'clientHeight', { get: () => 800 })
-    Object.defineProperty(scroller, 'scrollTop', { get: () => layout.scrollTop })
+    Object.defineProperty(scroller, 'scrollTop', {
+      get: () => layout.scrollTop,
+      set: (top: number) => (layout.scrollTop = top),
+    })
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect({ height: drawnHeights[Number(this.dataset.row)] ?? 100 })
+    })
     scroller.getBoundingClientRect = () => DOMRect.fromRect({ y: 0, width: 300, height: 800 })
     list.getBoundingClientRect = () =>
       DOMRect.fromRect({ y: layout.above - layout.scrollTop, width: 300, height: 10_000 })
@@ -133,13 +152,34 @@ describe('windowed rows in a page', () => {
     }
     return {
       layout,
+      drawnHeights,
+      tops: () => window!.rowTops.value,
       range: () => window!.range.value,
       pictured: () => [...window!.pictured].sort((a, b) => a - b),
       scroll,
-      resized: () => resized(),
+      resized,
       wrapper,
     }
   }
+
+  it('should place rows by their drawn heights and keep the view still when a row above it grows', async () => {
+    // Row 1 holds a tall picture; rows not drawn yet count as estimated.
+    const list = mountList(0, 1, { 1: 300 })
+    list.scroll(0)
+    await nextTick()
+    expect([...list.tops()!.slice(0, 4)]).toEqual([0, 100, 400, 500])
+    list.scroll(450)
+    await nextTick()
+    expect(list.range()).toEqual({ start: 1, end: 11 })
+    // Row 1, wholly above the view, turns out 50 px taller (its picture's own size): the rows
+    // below move down by as much, and so does the scroll, so what is in view stays put.
+    list.drawnHeights[1] = 350
+    list.resized()
+    await nextTick()
+    expect(list.tops()![3]).toBe(550)
+    expect(list.layout.scrollTop).toBe(500)
+    list.wrapper.unmount()
+  })
 
   it('should follow the list when the content above it grows while the page rests', () => {
     const list = mountList(0)

@@ -25,21 +25,37 @@ export interface WindowInput {
   /** The list's top within the page's scroll content. */
   listTop: number
   viewport: number
-  rowHeight: number
+  /** Each row's top within the list, and past the last one the list's height; none before measuring. */
+  rowTops?: ArrayLike<number>
   rowCount: number
   /** Rows drawn beyond each edge of the viewport. */
   overscan: number
 }
 
+/** The first row whose bottom lies below `y` (rowCount when none does). */
+function rowAt(rowTops: ArrayLike<number>, rowCount: number, y: number): number {
+  let low = 0
+  let high = rowCount
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if ((rowTops[middle + 1] ?? Infinity) <= y) low = middle + 1
+    else high = middle
+  }
+  return low
+}
+
 /** The rows that meet the viewport, widened by `overscan` on both sides. */
 export function visibleRows(input: WindowInput): RowWindow {
-  const { rowCount, rowHeight, overscan } = input
+  const { rowCount, rowTops, overscan } = input
   if (rowCount === 0) return { start: 0, end: 0 }
   // Before the list is measured every row counts as visible, but no more than a screenful.
-  if (rowHeight <= 0) return { start: 0, end: Math.min(rowCount, overscan * 2 + 1) }
+  if (!rowTops) return { start: 0, end: Math.min(rowCount, overscan * 2 + 1) }
   const top = input.scrollTop - input.listTop
-  const first = Math.floor(top / rowHeight) - overscan
-  const last = Math.ceil((top + input.viewport) / rowHeight) + overscan
+  const bottom = top + input.viewport
+  const lastInView = rowAt(rowTops, rowCount, bottom)
+  const first = rowAt(rowTops, rowCount, top) - overscan
+  // A row that starts right at the viewport's bottom edge is not in view.
+  const last = lastInView + ((rowTops[lastInView] ?? Infinity) < bottom ? 1 : 0) + overscan
   const start = Math.min(Math.max(0, first), rowCount)
   return { start, end: Math.min(rowCount, Math.max(start, last)) }
 }
@@ -131,15 +147,17 @@ const LEAST_IDLE_MS = { row: 8, picture: 3 }
 type StepKind = keyof typeof LEAST_IDLE_MS
 
 /**
- * Windowing over the page's own scroll: given the element that holds the rows and a row height
- * (fixed, derived from the width), it says which rows to draw. Only a change of the window
- * itself re-renders the list.
+ * Windowing over the page's own scroll: given the element that holds the rows, it says which rows
+ * to draw and where each one stands. A row counts as `rowEstimate` says until it is drawn, then as
+ * it measures (its picture and name decide its height); each drawn row is a child of the container
+ * carrying its index in `data-row`. Only a change of the window or of a drawn row's height
+ * re-renders the list.
  */
 export function useWindowedRows(options: {
   container: Ref<HTMLElement | undefined>
   rowCount: Ref<number>
-  /** Row height for a container width. */
-  rowHeight: (width: number) => number
+  /** For a container width, a row's height until it is drawn. */
+  rowEstimate: (width: number) => (row: number) => number
   /** Items side by side in a row, for the positions of their pictures. */
   perRow: number
   overscan?: number
@@ -151,7 +169,35 @@ export function useWindowedRows(options: {
   const viewport = ref(0)
   const width = ref(0)
   const range = shallowRef<RowWindow>({ start: 0, end: 0 })
-  const rowHeight = computed(() => (width.value > 0 ? options.rowHeight(width.value) : 0))
+
+  // Heights by row, estimated until measured. Kept outside reactivity (a long feed has thousands);
+  // `heightsChanged` says when they moved.
+  const heights: number[] = []
+  const measuredRows: boolean[] = []
+  let heightsWidth = 0
+  const heightsChanged = shallowRef(0)
+  const rowTops = computed(() => {
+    void heightsChanged.value
+    const count = options.rowCount.value
+    if (width.value <= 0) return undefined
+    if (heightsWidth !== width.value) {
+      heightsWidth = width.value
+      heights.length = 0
+      measuredRows.length = 0
+    }
+    heights.length = Math.min(heights.length, count)
+    measuredRows.length = heights.length
+    if (heights.length < count) {
+      const estimate = options.rowEstimate(width.value)
+      for (let row = heights.length; row < count; row++) {
+        heights.push(estimate(row))
+        measuredRows.push(false)
+      }
+    }
+    const tops = new Float64Array(count + 1)
+    for (let row = 0; row < count; row++) tops[row + 1] = tops[row]! + heights[row]!
+    return tops
+  })
 
   // Content above the list may grow at any time (pictures, descriptions), so its top is read
   // from the layout on every scroll frame rather than remembered; between scrolls, a resize of
@@ -174,7 +220,7 @@ export function useWindowedRows(options: {
       scrollTop: scrollTop.value,
       listTop: listTop.value,
       viewport: viewport.value || fallback,
-      rowHeight: rowHeight.value,
+      rowTops: rowTops.value,
       rowCount: options.rowCount.value,
       overscan: margin,
     })
@@ -240,6 +286,40 @@ export function useWindowedRows(options: {
     update()
   }
 
+  // A drawn row is measured when it comes in (its slot showing another row) and whenever it changes
+  // size (a picture of unnamed size arriving, the text size). A row wholly above the view that
+  // changes height moves the scroll by as much, so what is in view stays where it is.
+  const observed = new WeakSet<Element>()
+  const rowObserver =
+    typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => measureRows())
+  function measureRows(): void {
+    const el = options.container.value
+    const tops = rowTops.value
+    if (!el || !tops) return
+    const viewTop = scrollTop.value - listTop.value
+    let changed = false
+    let above = 0
+    for (const child of el.children) {
+      const row = Number((child as HTMLElement).dataset?.row ?? NaN)
+      if (!Number.isInteger(row) || row < 0 || row >= heights.length) continue
+      if (rowObserver && !observed.has(child)) {
+        observed.add(child)
+        rowObserver.observe(child)
+      }
+      const height = child.getBoundingClientRect().height
+      if (height <= 0 || (measuredRows[row] && heights[row] === height)) continue
+      if (tops[row + 1]! <= viewTop) above += height - heights[row]!
+      heights[row] = height
+      measuredRows[row] = true
+      changed = true
+    }
+    if (!changed) return
+    heightsChanged.value++
+    const scroller = pageScroller()
+    if (above !== 0 && scroller) scroller.scrollTop += above
+    update()
+  }
+
   onPageScroll(({ scrollTop: top }) => {
     lastScroll = { top, at: now(), step: Math.abs(top - lastScroll.top) }
     scrollTop.value = top
@@ -263,14 +343,16 @@ export function useWindowedRows(options: {
   })
   onUnmounted(() => {
     observer?.disconnect()
+    rowObserver?.disconnect()
     cancelPace?.()
   })
   watch(options.rowCount, refresh)
+  watch([range, rowTops], measureRows, { flush: 'post' })
   watch(
     () => appValues.windowHeight,
     () => update(),
   )
 
-  const totalHeight = computed(() => options.rowCount.value * rowHeight.value)
-  return { range, rowHeight, totalHeight, pictured: pictured as ReadonlySet<number> }
+  const totalHeight = computed(() => rowTops.value?.[options.rowCount.value] ?? 0)
+  return { range, rowTops, totalHeight, pictured: pictured as ReadonlySet<number> }
 }

@@ -15,7 +15,7 @@ export function firstRowPictures([, body]: ApiResult): PictureAttrs[] {
   return goods
     .map((item) => asText(asRecord(item).pic))
     .filter(Boolean)
-    .map((pic) => pictureAttrs(pic, goodsCardPictureBox()))
+    .map((pic) => pictureAttrs(pic, goodsCardPictureBox(pic)))
 }
 
 /** The goods detail's first carousel picture, as wide as the page. */

@@ -108,8 +108,8 @@ describe('first pictures', () => {
   const asLink = ({ src, srcset }: { src: string; srcset?: string }) => ({ href: src, srcset: srcset ?? '' })
 
   it.each([
-    ['home tab', pages.home.route, useHomePage, pictureAttrs(goods.pic, goodsCardPictureBox())],
-    ['shop home', pages.shop.route, useShopPage, pictureAttrs(goods.pic, goodsCardPictureBox())],
+    ['home tab', pages.home.route, useHomePage, pictureAttrs(goods.pic, goodsCardPictureBox(goods.pic))],
+    ['shop home', pages.shop.route, useShopPage, pictureAttrs(goods.pic, goodsCardPictureBox(goods.pic))],
     [
       'goods detail',
       `${pages.goodsDetail.route}?id=9`,

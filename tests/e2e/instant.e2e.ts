@@ -206,6 +206,7 @@ test('the order detail opened from an order row shows the row’s goods before i
 }) => {
   await placeOrder(sandbox, [8])
   await loginAsDemo(page, sandbox)
+  await watchShifts(page)
   await page.goto('/#/pages/mine/my-order/my-order')
   const row = page.locator('[data-test="order"]').first()
   const line = row.locator('.goods-line').first()
@@ -221,10 +222,17 @@ test('the order detail opened from an order row shows the row’s goods before i
     (await line.locator('.price').textContent()) ?? '',
   )
   await page.screenshot({ path: '.tmp/shots/instant-order-preview.png' })
+  const before = await preview.locator('.goods-line').first().boundingBox()
+  const shiftBefore = await totalShift(page)
 
   answerOrder()
-  await expect(detail.locator('[data-test="not-shipped"] .goods-line .name')).toHaveText(name)
+  const drawn = detail.locator('[data-test="not-shipped"] .goods-line').first()
+  await expect(drawn.locator('.name')).toHaveText(name)
   await expect(preview).toHaveCount(0)
+  // The address card comes in its kept place: the goods stay where the preview drew them.
+  expect(Math.abs((await drawn.boundingBox())!.y - before!.y)).toBeLessThanOrEqual(1)
+  expect((await totalShift(page)) - shiftBefore).toBeLessThanOrEqual(0.02)
+  await page.screenshot({ path: '.tmp/shots/instant-order-detail.png' })
 })
 
 test.describe('with the service worker in control', () => {

@@ -275,8 +275,32 @@ function attrTableHtml(item: SeedGoods): string {
   return `<table>${rows.map(([key, value]) => `<tr><th>${key}</th><td>${value}</td></tr>`).join('')}</table>`
 }
 
+/**
+ * Demo goods drawn as a real shop's often are: a card picture taller or wider than square (named in
+ * its address) and a name longer than three lines of a card.
+ */
+const SHAPED_GOODS: Readonly<Record<number, { width: number; height: number; name?: string }>> = {
+  52: {
+    width: 400,
+    height: 640,
+    name: '滋养护发素 礼盒装 深层修护干枯毛躁 柔顺亮泽不油腻 无硅油植物配方 男女通用 500ml×2瓶 另送旅行装',
+  },
+  58: { width: 400, height: 260 },
+  36: {
+    width: 400,
+    height: 560,
+    name: '真空压缩袋 限时特惠 加厚大号衣物棉被收纳 防潮防霉防虫 免抽气泵手卷式 十件套 再送收纳箱一个',
+  },
+}
+
+function shaped(item: SeedGoods): SeedGoods {
+  const name = SHAPED_GOODS[item.id]?.name
+  return name ? { ...item, name } : item
+}
+
 function goodsPicture(id: number, n = 0): string {
-  return pictureUrl('goods', n === 0 ? id : `${id}-${n}`, { width: 400, height: 400 })
+  const size = (n === 0 && SHAPED_GOODS[id]) || { width: 400, height: 400 }
+  return pictureUrl('goods', n === 0 ? id : `${id}-${n}`, { width: size.width, height: size.height })
 }
 
 /** Writes goods rows with their pictures, option categories and SKUs; ids are kept as given. */
@@ -371,7 +395,7 @@ function insertNavigation(db: Database, childIds: readonly number[]): void {
 
 export function seedMall(db: Database): void {
   const childIds = insertCategories(db)
-  insertGoods(db, demoCatalogue(childIds))
+  insertGoods(db, demoCatalogue(childIds).map(shaped))
   insertNavigation(db, childIds)
 }
 

@@ -26,7 +26,7 @@ export function handOverGoods(goods: GoodsSummary, mode: GoodsCardMode): void {
     id: String(goods.id),
     name: goods.name,
     price: goodsPriceText(goods, mode),
-    picture: goods.pic ? pictureAttrs(goods.pic, goodsCardPictureBox()) : undefined,
+    picture: goods.pic ? pictureAttrs(goods.pic, goodsCardPictureBox(goods.pic)) : undefined,
   }
 }
 

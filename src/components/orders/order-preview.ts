@@ -10,15 +10,25 @@ export interface OrderPreviewRow {
   count: string
 }
 
+/** What the tapped order row showed: its goods lines, and whether the order has an address card. */
+export interface OrderPreview {
+  rows: OrderPreviewRow[]
+  /** Orders of the mall's own goods are delivered, so their detail opens with the address first. */
+  addressed: boolean
+}
+
+export const NO_ORDER_PREVIEW: OrderPreview = { rows: [], addressed: false }
+
 /**
  * What the tapped order row showed, for its detail to draw before the detail's answer comes. A
  * member's order: it is handed over in memory only, never kept.
  */
-let handed: { id: string; rows: OrderPreviewRow[] } | undefined
+let handed: (OrderPreview & { id: string }) | undefined
 
 export function handOverOrder(order: OrderSummary): void {
   handed = {
     id: String(order.id),
+    addressed: order.is_tk !== 1,
     rows: order.order_item.map((item) => ({
       id: String(item.id),
       pic: item.product_pic,
@@ -30,9 +40,9 @@ export function handOverOrder(order: OrderSummary): void {
   }
 }
 
-/** The rows handed over for order `id`, once. */
-export function takeHandedOrder(id: string): OrderPreviewRow[] {
-  const rows = handed?.id === id ? handed.rows : []
+/** What was handed over for order `id`, once. */
+export function takeHandedOrder(id: string): OrderPreview {
+  const preview = handed?.id === id ? { rows: handed.rows, addressed: handed.addressed } : NO_ORDER_PREVIEW
   handed = undefined
-  return rows
+  return preview
 }

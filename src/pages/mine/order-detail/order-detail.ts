@@ -6,7 +6,7 @@ import {
   type AfterSalesDetail,
   type OrderItem,
 } from '@/components/orders/order-records'
-import { takeHandedOrder, type OrderPreviewRow } from '@/components/orders/order-preview'
+import { NO_ORDER_PREVIEW, takeHandedOrder } from '@/components/orders/order-preview'
 import { REFUSED, useAction } from '@/composables/useAction'
 import { usePayment, type PayChoice } from '@/composables/usePayment'
 import { emitAppEvent } from '@/host/events'
@@ -38,7 +38,7 @@ export function useOrderDetailPage() {
   const setTitle = usePageTitle()
   const timer = usePageTimer()
   /** Drawn until the order answers: the goods lines of the tapped row. */
-  const preview = shallowRef<OrderPreviewRow[]>([])
+  const preview = shallowRef(NO_ORDER_PREVIEW)
   const state = reactive({
     mode: 'order' as 'order' | 'refund',
     id: '',
@@ -112,7 +112,7 @@ export function useOrderDetailPage() {
       setTitle('退款详情')
     }
     // The row's lines stand in only while the order is on its way, whatever it answers.
-    void reload().finally(() => (preview.value = []))
+    void reload().finally(() => (preview.value = NO_ORDER_PREVIEW))
   })
   onAppEvent('orderRefresh', () => void reload())
 
