@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
+import type { AttemptState } from '../../kernel/attempts.ts'
 import type { SecretHash } from './passwords.ts'
 
 export interface MemberRow {
@@ -383,4 +384,25 @@ export function deleteMemberTokens(db: Database, memberId: number): void {
 export function tokenOwnerLookup(db: Database): (tokenHash: string) => number | undefined {
   const lookup = db.prepare('SELECT member_id FROM tokens WHERE token_hash = ?').pluck()
   return (tokenHash) => lookup.get(tokenHash) as number | undefined
+}
+
+// Attempt limits: one row per limited key, read and written inside the checker's transactions.
+
+export function attemptState(db: Database, scope: string, key: string): AttemptState | null {
+  const row = db
+    .prepare(
+      'SELECT failures, checking, checking_ms, locked_until_ms FROM attempt_limits WHERE scope = ? AND key = ?',
+    )
+    .get(scope, key) as AttemptState | undefined
+  return row ?? null
+}
+
+/** A lock is only ever extended, even by a write that read an older state. */
+export function saveAttemptState(db: Database, scope: string, key: string, state: AttemptState): void {
+  db.prepare(
+    `INSERT INTO attempt_limits (scope, key, failures, checking, checking_ms, locked_until_ms)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT(scope, key) DO UPDATE SET failures = excluded.failures, checking = excluded.checking,
+       checking_ms = excluded.checking_ms, locked_until_ms = MAX(locked_until_ms, excluded.locked_until_ms)`,
+  ).run(scope, key, state.failures, state.checking, state.checking_ms, state.locked_until_ms)
 }
