@@ -406,3 +406,78 @@ export function saveAttemptState(db: Database, scope: string, key: string, state
        checking_ms = excluded.checking_ms, locked_until_ms = MAX(locked_until_ms, excluded.locked_until_ms)`,
   ).run(scope, key, state.failures, state.checking, state.checking_ms, state.locked_until_ms)
 }
+
+// The stand-in WeChat and Alipay identities, and the members they are tied to.
+
+export interface WechatIdentity {
+  openid: string
+  unionid: string
+}
+
+/** What the stand-in WeChat sheet offers besides a new identity: those already tied to a member. */
+export interface BoundWechatIdentity extends WechatIdentity {
+  nickname: string
+}
+
+export function saveWechatIdentity(db: Database, identity: WechatIdentity, nowMs: number): void {
+  db.prepare('INSERT INTO wechat_identities (openid, unionid, created_at) VALUES (?, ?, ?)').run(
+    identity.openid,
+    identity.unionid,
+    nowMs,
+  )
+}
+
+export function wechatIdentity(db: Database, openid: string, unionid: string): WechatIdentity | null {
+  return (
+    (db
+      .prepare('SELECT openid, unionid FROM wechat_identities WHERE openid = ? AND unionid = ?')
+      .get(openid, unionid) as WechatIdentity | undefined) ?? null
+  )
+}
+
+export function wechatIdentityByUnionid(db: Database, unionid: string): WechatIdentity | null {
+  return (
+    (db.prepare('SELECT openid, unionid FROM wechat_identities WHERE unionid = ?').get(unionid) as
+      WechatIdentity | undefined) ?? null
+  )
+}
+
+export function boundWechatIdentities(db: Database): BoundWechatIdentity[] {
+  return db
+    .prepare(
+      `SELECT openid, unionid, nickname FROM members WHERE openid IS NOT NULL AND unionid IS NOT NULL ORDER BY id`,
+    )
+    .all() as BoundWechatIdentity[]
+}
+
+export function tieWechat(db: Database, memberId: number, identity: WechatIdentity): void {
+  db.prepare(
+    'UPDATE members SET openid = ?, unionid = ?, must_tie_wechat = 0, mt_chat = NULL WHERE id = ?',
+  ).run(identity.openid, identity.unionid, memberId)
+}
+
+export interface AlipayGrant {
+  user_id: string
+  open_id: string
+  member_id: number | null
+}
+
+export function saveAlipayGrant(db: Database, userId: string, openId: string, nowMs: number): void {
+  db.prepare('INSERT INTO alipay_grants (user_id, open_id, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    openId,
+    nowMs,
+  )
+}
+
+export function alipayGrant(db: Database, userId: string, openId: string): AlipayGrant | null {
+  return (
+    (db
+      .prepare('SELECT user_id, open_id, member_id FROM alipay_grants WHERE user_id = ? AND open_id = ?')
+      .get(userId, openId) as AlipayGrant | undefined) ?? null
+  )
+}
+
+export function tieAlipay(db: Database, memberId: number, userId: string): void {
+  db.prepare('UPDATE alipay_grants SET member_id = ? WHERE user_id = ?').run(memberId, userId)
+}
