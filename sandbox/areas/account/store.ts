@@ -481,3 +481,61 @@ export function alipayGrant(db: Database, userId: string, openId: string): Alipa
 export function tieAlipay(db: Database, memberId: number, userId: string): void {
   db.prepare('UPDATE alipay_grants SET member_id = ? WHERE user_id = ?').run(memberId, userId)
 }
+
+// The SMS outbox: every code the sandbox "sent", and whether it was used.
+
+export interface OutboxMessage {
+  id: number
+  phone: string
+  purpose: string
+  code: string
+  created_at: number
+  used_at: number | null
+}
+
+export function saveSmsCode(db: Database, phone: string, purpose: string, code: string, nowMs: number): void {
+  db.prepare('INSERT INTO sms_outbox (phone, purpose, code, created_at) VALUES (?, ?, ?, ?)').run(
+    phone,
+    purpose,
+    code,
+    nowMs,
+  )
+}
+
+/** The latest messages, newest first; of one phone when given. */
+export function outboxMessages(db: Database, phone: string | undefined, limit: number): OutboxMessage[] {
+  const sql = `SELECT * FROM sms_outbox ${phone ? 'WHERE phone = ?' : ''} ORDER BY id DESC LIMIT ?`
+  const params = phone ? [phone, limit] : [limit]
+  return db.prepare(sql).all(...params) as OutboxMessage[]
+}
+
+/** When this phone was last sent a code, or null. */
+export function lastSmsSentAt(db: Database, phone: string): number | null {
+  const row = db
+    .prepare('SELECT created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1')
+    .get(phone) as { created_at: number } | undefined
+  return row?.created_at ?? null
+}
+
+/** The newest unused code of these purposes sent to the phone since `sinceMs` that matches, or null. */
+export function unusedSmsCode(
+  db: Database,
+  phone: string,
+  purposes: readonly string[],
+  code: string,
+  sinceMs: number,
+): number | null {
+  const marks = purposes.map(() => '?').join(', ')
+  const row = db
+    .prepare(
+      `SELECT id FROM sms_outbox
+       WHERE phone = ? AND purpose IN (${marks}) AND code = ? AND used_at IS NULL AND created_at >= ?
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(phone, ...purposes, code, sinceMs) as { id: number } | undefined
+  return row?.id ?? null
+}
+
+export function markSmsCodeUsed(db: Database, id: number, nowMs: number): void {
+  db.prepare('UPDATE sms_outbox SET used_at = ? WHERE id = ?').run(nowMs, id)
+}
