@@ -10,7 +10,6 @@ import { findViolations, OUTSIDE_STORE, tablesByArea, type Finding } from './tab
  * The list may only shrink: a file listed here that no longer holds SQL fails.
  */
 const SQL_NOT_YET_IN_STORE = [
-  'aftersales/fulfilment.ts',
   'orders/pricing.ts',
 ]
 
