@@ -3,37 +3,14 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { findViolations, OUTSIDE_STORE, tablesByArea, type Finding } from './table-owners.ts'
-
-/**
- * Temporary: files that still hold their own area's SQL outside its store.ts, to be moved there.
- * The list may only shrink: a file listed here that no longer holds SQL fails.
- */
-const SQL_NOT_YET_IN_STORE = [
-  'account/attempt-limits.ts',
-  'account/identities.ts',
-  'account/sms.ts',
-  'aftersales/fulfilment.ts',
-  'orders/pricing.ts',
-]
+import { findViolations, tablesByArea, type Finding } from './table-owners.ts'
 
 const report = (findings: Finding[]) =>
   findings.map((finding) => `${finding.file}:${finding.line} ${finding.problem}`)
 
-const excused = (finding: Finding) =>
-  finding.problem === OUTSIDE_STORE && SQL_NOT_YET_IN_STORE.includes(finding.file)
-
 describe('the areas of the sandbox', () => {
   it('name no table of another area, and keep their SQL in store.ts', () => {
-    expect(report(findViolations().filter((finding) => !excused(finding)))).toEqual([])
-  })
-
-  it('still have SQL in every file the temporary lists excuse', () => {
-    const outside = new Set(
-      findViolations().flatMap((finding) => (finding.problem === OUTSIDE_STORE ? [finding.file] : [])),
-    )
-    const listed = SQL_NOT_YET_IN_STORE
-    expect(listed.filter((file) => !outside.has(file))).toEqual([])
+    expect(report(findViolations())).toEqual([])
   })
 })
 

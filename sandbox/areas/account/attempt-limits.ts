@@ -8,6 +8,7 @@ import {
 } from '../../kernel/attempts.ts'
 import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
+import { attemptState, saveAttemptState } from './store.ts'
 
 const COOL_DOWN_MS = 15 * 60 * 1000
 
@@ -42,23 +43,11 @@ export function limitsOf(kind: 'login' | 'code', phone: string, address: string)
 }
 
 function stateOf(ctx: SandboxContext, limit: Limit): AttemptState {
-  const row = ctx.db
-    .prepare(
-      'SELECT failures, checking, checking_ms, locked_until_ms FROM attempt_limits WHERE scope = ? AND key = ?',
-    )
-    .get(limit.scope, limit.key) as AttemptState | undefined
-  return row ?? NO_ATTEMPTS
+  return attemptState(ctx.db, limit.scope, limit.key) ?? NO_ATTEMPTS
 }
 
 function save(ctx: SandboxContext, limit: Limit, state: AttemptState): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO attempt_limits (scope, key, failures, checking, checking_ms, locked_until_ms)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT(scope, key) DO UPDATE SET failures = excluded.failures, checking = excluded.checking,
-         checking_ms = excluded.checking_ms, locked_until_ms = MAX(locked_until_ms, excluded.locked_until_ms)`,
-    )
-    .run(limit.scope, limit.key, state.failures, state.checking, state.checking_ms, state.locked_until_ms)
+  saveAttemptState(ctx.db, limit.scope, limit.key, state)
 }
 
 /** Takes a check's place under every limit at once, or refuses (locked, or too many checks under way). */

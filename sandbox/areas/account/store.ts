@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
+import type { AttemptState } from '../../kernel/attempts.ts'
 import type { SecretHash } from './passwords.ts'
 
 export interface MemberRow {
@@ -383,4 +384,158 @@ export function deleteMemberTokens(db: Database, memberId: number): void {
 export function tokenOwnerLookup(db: Database): (tokenHash: string) => number | undefined {
   const lookup = db.prepare('SELECT member_id FROM tokens WHERE token_hash = ?').pluck()
   return (tokenHash) => lookup.get(tokenHash) as number | undefined
+}
+
+// Attempt limits: one row per limited key, read and written inside the checker's transactions.
+
+export function attemptState(db: Database, scope: string, key: string): AttemptState | null {
+  const row = db
+    .prepare(
+      'SELECT failures, checking, checking_ms, locked_until_ms FROM attempt_limits WHERE scope = ? AND key = ?',
+    )
+    .get(scope, key) as AttemptState | undefined
+  return row ?? null
+}
+
+/** A lock is only ever extended, even by a write that read an older state. */
+export function saveAttemptState(db: Database, scope: string, key: string, state: AttemptState): void {
+  db.prepare(
+    `INSERT INTO attempt_limits (scope, key, failures, checking, checking_ms, locked_until_ms)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT(scope, key) DO UPDATE SET failures = excluded.failures, checking = excluded.checking,
+       checking_ms = excluded.checking_ms, locked_until_ms = MAX(locked_until_ms, excluded.locked_until_ms)`,
+  ).run(scope, key, state.failures, state.checking, state.checking_ms, state.locked_until_ms)
+}
+
+// The stand-in WeChat and Alipay identities, and the members they are tied to.
+
+export interface WechatIdentity {
+  openid: string
+  unionid: string
+}
+
+/** What the stand-in WeChat sheet offers besides a new identity: those already tied to a member. */
+export interface BoundWechatIdentity extends WechatIdentity {
+  nickname: string
+}
+
+export function saveWechatIdentity(db: Database, identity: WechatIdentity, nowMs: number): void {
+  db.prepare('INSERT INTO wechat_identities (openid, unionid, created_at) VALUES (?, ?, ?)').run(
+    identity.openid,
+    identity.unionid,
+    nowMs,
+  )
+}
+
+export function wechatIdentity(db: Database, openid: string, unionid: string): WechatIdentity | null {
+  return (
+    (db
+      .prepare('SELECT openid, unionid FROM wechat_identities WHERE openid = ? AND unionid = ?')
+      .get(openid, unionid) as WechatIdentity | undefined) ?? null
+  )
+}
+
+export function wechatIdentityByUnionid(db: Database, unionid: string): WechatIdentity | null {
+  return (
+    (db.prepare('SELECT openid, unionid FROM wechat_identities WHERE unionid = ?').get(unionid) as
+      WechatIdentity | undefined) ?? null
+  )
+}
+
+export function boundWechatIdentities(db: Database): BoundWechatIdentity[] {
+  return db
+    .prepare(
+      `SELECT openid, unionid, nickname FROM members WHERE openid IS NOT NULL AND unionid IS NOT NULL ORDER BY id`,
+    )
+    .all() as BoundWechatIdentity[]
+}
+
+export function tieWechat(db: Database, memberId: number, identity: WechatIdentity): void {
+  db.prepare(
+    'UPDATE members SET openid = ?, unionid = ?, must_tie_wechat = 0, mt_chat = NULL WHERE id = ?',
+  ).run(identity.openid, identity.unionid, memberId)
+}
+
+export interface AlipayGrant {
+  user_id: string
+  open_id: string
+  member_id: number | null
+}
+
+export function saveAlipayGrant(db: Database, userId: string, openId: string, nowMs: number): void {
+  db.prepare('INSERT INTO alipay_grants (user_id, open_id, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    openId,
+    nowMs,
+  )
+}
+
+export function alipayGrant(db: Database, userId: string, openId: string): AlipayGrant | null {
+  return (
+    (db
+      .prepare('SELECT user_id, open_id, member_id FROM alipay_grants WHERE user_id = ? AND open_id = ?')
+      .get(userId, openId) as AlipayGrant | undefined) ?? null
+  )
+}
+
+export function tieAlipay(db: Database, memberId: number, userId: string): void {
+  db.prepare('UPDATE alipay_grants SET member_id = ? WHERE user_id = ?').run(memberId, userId)
+}
+
+// The SMS outbox: every code the sandbox "sent", and whether it was used.
+
+export interface OutboxMessage {
+  id: number
+  phone: string
+  purpose: string
+  code: string
+  created_at: number
+  used_at: number | null
+}
+
+export function saveSmsCode(db: Database, phone: string, purpose: string, code: string, nowMs: number): void {
+  db.prepare('INSERT INTO sms_outbox (phone, purpose, code, created_at) VALUES (?, ?, ?, ?)').run(
+    phone,
+    purpose,
+    code,
+    nowMs,
+  )
+}
+
+/** The latest messages, newest first; of one phone when given. */
+export function outboxMessages(db: Database, phone: string | undefined, limit: number): OutboxMessage[] {
+  const sql = `SELECT * FROM sms_outbox ${phone ? 'WHERE phone = ?' : ''} ORDER BY id DESC LIMIT ?`
+  const params = phone ? [phone, limit] : [limit]
+  return db.prepare(sql).all(...params) as OutboxMessage[]
+}
+
+/** When this phone was last sent a code, or null. */
+export function lastSmsSentAt(db: Database, phone: string): number | null {
+  const row = db
+    .prepare('SELECT created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1')
+    .get(phone) as { created_at: number } | undefined
+  return row?.created_at ?? null
+}
+
+/** The newest unused code of these purposes sent to the phone since `sinceMs` that matches, or null. */
+export function unusedSmsCode(
+  db: Database,
+  phone: string,
+  purposes: readonly string[],
+  code: string,
+  sinceMs: number,
+): number | null {
+  const marks = purposes.map(() => '?').join(', ')
+  const row = db
+    .prepare(
+      `SELECT id FROM sms_outbox
+       WHERE phone = ? AND purpose IN (${marks}) AND code = ? AND used_at IS NULL AND created_at >= ?
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(phone, ...purposes, code, sinceMs) as { id: number } | undefined
+  return row?.id ?? null
+}
+
+export function markSmsCodeUsed(db: Database, id: number, nowMs: number): void {
+  db.prepare('UPDATE sms_outbox SET used_at = ? WHERE id = ?').run(nowMs, id)
 }

@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto'
 import { fail } from '../../kernel/api/failure.ts'
 import type { SandboxContext } from '../../kernel/context.ts'
 import { dateTimeText } from '../../kernel/time.ts'
@@ -28,15 +27,28 @@ import {
   type AfterSalesAction,
 } from './lifecycle.ts'
 import {
+  addRefunded,
   afterSalesById,
   afterSalesItems,
   companies,
+  deliveryExists,
   fulfilment,
+  insertAfterSales,
+  insertDelivery,
   itemDeliveries,
   latestItemRecords,
+  markParcelReceived,
   memberOrder,
+  moveAfterSalesStatus,
+  newAfterSalesSn,
+  refillAfterSales,
   refundReasons,
   addTrace,
+  setOverruleNote,
+  setReceiveTime,
+  setRefusalReason,
+  setReturnWaybill,
+  setShipTime,
   type AfterSalesRow,
 } from './store.ts'
 
@@ -81,16 +93,8 @@ function checkAfterSalesGoods(order: OrderRow, item: OrderItemRow | undefined): 
   if (item?.product_id === NEWCOMER_GOODS) throw fail(422, '新人专享商品不支持售后')
 }
 
-function newAfterSalesSn(ctx: SandboxContext): string {
-  const stamp = dateTimeText(ctx.now()).replace(/\D/g, '')
-  const taken = ctx.db.prepare('SELECT 1 FROM after_sales WHERE sn = ?')
-  for (;;) {
-    const sn = `RF${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
-    if (taken.get(sn) === undefined) return sn
-  }
-}
-
-function insertAfterSales(
+/** Records the application for these items, its Energy their share; inside the caller's transaction. */
+function applyFor(
   ctx: SandboxContext,
   order: OrderRow,
   applyType: 0 | 1,
@@ -100,30 +104,22 @@ function insertAfterSales(
 ): number {
   const at = nowText(ctx)
   const energy = items.reduce((sum, item) => sum + item.computing_power * item.quantity, 0)
-  const id = Number(
-    ctx.db
-      .prepare(
-        `INSERT INTO after_sales (sn, order_id, member_id, apply_type, status, reason, description, proof_pics,
-           amount_cents, energy, created_at, updated_at)
-         VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        newAfterSalesSn(ctx),
-        order.id,
-        order.member_id,
-        applyType,
-        application.reason,
-        application.description,
-        application.proofPics.join(','),
-        amountCents,
-        energy,
-        at,
-        at,
-      ).lastInsertRowid,
+  return insertAfterSales(
+    ctx.db,
+    {
+      sn: newAfterSalesSn(ctx.db, ctx.now()),
+      orderId: order.id,
+      memberId: order.member_id,
+      applyType,
+      reason: application.reason,
+      description: application.description,
+      proofPics: application.proofPics.join(','),
+      amountCents,
+      energy,
+      at,
+    },
+    items.map((item) => item.id),
   )
-  const link = ctx.db.prepare('INSERT INTO after_sales_items (after_sales_id, order_item_id) VALUES (?, ?)')
-  for (const item of items) link.run(id, item.id)
-  return id
 }
 
 /** Items under an open or completed record cannot be applied for again. */
@@ -142,9 +138,7 @@ export function cancelOrder(ctx: SandboxContext, memberId: number, orderId: numb
     const at = nowText(ctx)
     closeOrder(ctx.db, order, at)
     fulfilment(ctx.db, order.id)
-    ctx.db
-      .prepare('UPDATE order_fulfilment SET overrule_note = ? WHERE order_id = ?')
-      .run('用户取消订单', order.id)
+    setOverruleNote(ctx.db, order.id, '用户取消订单')
   })()
 }
 
@@ -186,19 +180,21 @@ export function shipOrder(ctx: SandboxContext, shipment: Shipment): { complete: 
   const complete = chosen.length === waiting.length
   db.transaction(() => {
     const at = nowText(ctx)
-    const deliveryId = Number(
-      db
-        .prepare(
-          'INSERT INTO order_deliveries (order_id, company_id, delivery_sn, supply_chain, shipped_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(order.id, company.id, shipment.deliverySn, shipment.supplyChain ? 1 : 0, at).lastInsertRowid,
+    const deliveryId = insertDelivery(
+      db,
+      {
+        orderId: order.id,
+        companyId: company.id,
+        deliverySn: shipment.deliverySn,
+        supplyChain: shipment.supplyChain,
+        at,
+      },
+      chosen.map((item) => item.id),
     )
-    const link = db.prepare('INSERT INTO order_item_deliveries (order_item_id, delivery_id) VALUES (?, ?)')
-    for (const item of chosen) link.run(item.id, deliveryId)
     addTrace(db, deliveryId, at, `【${company.name}】商家已发货，快件已揽收`)
     markShipped(db, order.id)
     fulfilment(db, order.id)
-    if (complete) db.prepare('UPDATE order_fulfilment SET ship_time = ? WHERE order_id = ?').run(at, order.id)
+    if (complete) setShipTime(db, order.id, at)
   })()
   return { complete }
 }
@@ -207,8 +203,7 @@ export function addDeliveryTrace(ctx: SandboxContext, deliveryId: number, statio
   const text = station.trim()
   if (text === '') throw fail(422, '请填写物流信息')
   if ([...text].length > LIMITS.station) throw fail(422, `物流信息最多${LIMITS.station}个字`)
-  if (ctx.db.prepare('SELECT 1 FROM order_deliveries WHERE id = ?').get(deliveryId) === undefined)
-    throw fail(422, '运单不存在')
+  if (!deliveryExists(ctx.db, deliveryId)) throw fail(422, '运单不存在')
   addTrace(ctx.db, deliveryId, nowText(ctx), text)
 }
 
@@ -223,7 +218,7 @@ export function confirmReceipt(ctx: SandboxContext, memberId: number, orderId: n
   db.transaction(() => {
     const at = nowText(ctx)
     if (!markReceived(db, order.id)) return
-    db.prepare('UPDATE order_fulfilment SET receive_time = ? WHERE order_id = ?').run(at, order.id)
+    setReceiveTime(db, order.id, at)
     // Keeping the goods ends any return not yet under way.
     for (const record of records)
       if (record.status === AFTER_SALES.awaiting || record.status === AFTER_SALES.approved)
@@ -247,7 +242,7 @@ export function applyRefund(
   checkNotApplied(latestItemRecords(db, order.id), items)
   checkApplication(ctx, application)
   // The order stays unmarked while the refund runs, so its detail shows "退款中" in the goods' box.
-  db.transaction(() => insertAfterSales(ctx, order, 0, items, order.pay_amount_cents, application))()
+  db.transaction(() => applyFor(ctx, order, 0, items, order.pay_amount_cents, application))()
 }
 
 /** Return of one shipped item, or a refused application of it filled in again. */
@@ -263,9 +258,13 @@ export function applyReturn(ctx: SandboxContext, memberId: number, itemId: numbe
     checkApplication(ctx, application)
     db.transaction(() => {
       moveAfterSales(ctx, latest, 'refill', nowText(ctx))
-      db.prepare(
-        'UPDATE after_sales SET reason = ?, description = ?, proof_pics = ?, reason_no = ? WHERE id = ?',
-      ).run(application.reason, application.description, application.proofPics.join(','), '', latest.id)
+      refillAfterSales(
+        db,
+        latest.id,
+        application.reason,
+        application.description,
+        application.proofPics.join(','),
+      )
       if (latest.apply_type === 0) markAfterSales(db, order.id)
     })()
     return
@@ -277,7 +276,7 @@ export function applyReturn(ctx: SandboxContext, memberId: number, itemId: numbe
   checkNotApplied(latestItemRecords(db, order.id), [item])
   checkApplication(ctx, application)
   db.transaction(() => {
-    insertAfterSales(ctx, order, 1, [item], item.price_cents * item.quantity, application)
+    applyFor(ctx, order, 1, [item], item.price_cents * item.quantity, application)
   })()
 }
 
@@ -296,9 +295,7 @@ export function sendBack(
   if (!WAYBILL.test(deliverySn)) throw fail(422, '运单号为6到30位字母或数字')
   ctx.db.transaction(() => {
     moveAfterSales(ctx, record, 'sendBack', nowText(ctx))
-    ctx.db
-      .prepare('UPDATE after_sales SET delivery_company = ?, delivery_sn = ? WHERE id = ?')
-      .run(company, deliverySn, record.id)
+    setReturnWaybill(ctx.db, record.id, company, deliverySn)
   })()
 }
 
@@ -313,10 +310,9 @@ function moveAfterSales(
   at: string,
 ): void {
   checkAfterSales(action, record.status)
-  const moved = ctx.db
-    .prepare('UPDATE after_sales SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
-    .run(afterSalesTarget(action, record.apply_type), at, record.id, record.status)
-  if (moved.changes === 0) throw fail(422, '售后记录已变化，请刷新')
+  const target = afterSalesTarget(action, record.apply_type)
+  if (!moveAfterSalesStatus(ctx.db, record.id, record.status, target, at))
+    throw fail(422, '售后记录已变化，请刷新')
 }
 
 /** Pays a refund once: stock and spent Energy come back and the order records the money. */
@@ -337,13 +333,11 @@ function completeRefund(
   const energy = whole ? order.energy_paid : Math.min(record.energy, order.energy_paid)
   recordEnergy(db, order.member_id, 'earned', energy, `订单退款，能量退回（订单${order.order_sn}）`, at)
   fulfilment(db, order.id)
-  db.prepare(
-    'UPDATE order_fulfilment SET refunded_cents = refunded_cents + ?, refunded_energy = refunded_energy + ? WHERE order_id = ?',
-  ).run(record.amount_cents, energy, order.id)
+  addRefunded(db, order.id, record.amount_cents, energy)
   if (whole) {
     if (order.voucher_id !== null) returnVoucher(db, order.voucher_id, at)
     closeRefunded(db, order.id, at)
-    db.prepare('UPDATE order_fulfilment SET overrule_note = ? WHERE order_id = ?').run('订单已退款', order.id)
+    setOverruleNote(db, order.id, '订单已退款')
   }
   onOrderRefunded(ctx, order, {
     afterSalesId: record.id,
@@ -370,11 +364,10 @@ export function reviewAfterSales(ctx: SandboxContext, id: number, review: Review
     if (review === 'approve' && record.apply_type === 0) return completeRefund(ctx, record, 'approve', at)
     if (review === 'refund') return completeRefund(ctx, record, 'refund', at)
     moveAfterSales(ctx, record, review, at)
-    if (review === 'receiveParcel')
-      db.prepare('UPDATE after_sales SET received_at = ? WHERE id = ?').run(at, record.id)
+    if (review === 'receiveParcel') markParcelReceived(db, record.id, at)
     if (review === 'refuse' || review === 'fail') {
       const reasonNo = note.trim() || (review === 'refuse' ? '不符合售后条件' : '退回商品不符合退货条件')
-      db.prepare('UPDATE after_sales SET reason_no = ? WHERE id = ?').run(reasonNo, record.id)
+      setRefusalReason(db, record.id, reasonNo)
     }
   })()
 }

@@ -1,5 +1,7 @@
+import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { PageRequest } from '../../kernel/api/paging.ts'
+import { dateTimeText } from '../../kernel/time.ts'
 import {
   itemsOfOrdersIn,
   memberOrderPage,
@@ -255,4 +257,160 @@ export function memberDelivery(
 export function memberOrderOfItem(db: Database, memberId: number, itemId: number): OrderRow | null {
   const item = orderItemById(db, itemId)
   return item ? memberOrder(db, memberId, item.order_id) : null
+}
+
+// Parcels and the fulfilment row: what shipping, receipt and refunds write on an order.
+
+export interface NewDelivery {
+  orderId: number
+  companyId: number
+  deliverySn: string
+  supplyChain: boolean
+  at: string
+}
+
+/** A parcel with the order items it holds; answers its id. */
+export function insertDelivery(db: Database, delivery: NewDelivery, orderItemIds: readonly number[]): number {
+  const id = Number(
+    db
+      .prepare(
+        'INSERT INTO order_deliveries (order_id, company_id, delivery_sn, supply_chain, shipped_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(
+        delivery.orderId,
+        delivery.companyId,
+        delivery.deliverySn,
+        delivery.supplyChain ? 1 : 0,
+        delivery.at,
+      ).lastInsertRowid,
+  )
+  const link = db.prepare('INSERT INTO order_item_deliveries (order_item_id, delivery_id) VALUES (?, ?)')
+  for (const itemId of orderItemIds) link.run(itemId, id)
+  return id
+}
+
+export function deliveryExists(db: Database, id: number): boolean {
+  return db.prepare('SELECT 1 FROM order_deliveries WHERE id = ?').get(id) !== undefined
+}
+
+// These write an order's fulfilment row, which fulfilment() has made sure exists.
+
+export function setOverruleNote(db: Database, orderId: number, note: string): void {
+  db.prepare('UPDATE order_fulfilment SET overrule_note = ? WHERE order_id = ?').run(note, orderId)
+}
+
+export function setShipTime(db: Database, orderId: number, at: string): void {
+  db.prepare('UPDATE order_fulfilment SET ship_time = ? WHERE order_id = ?').run(at, orderId)
+}
+
+export function setReceiveTime(db: Database, orderId: number, at: string): void {
+  db.prepare('UPDATE order_fulfilment SET receive_time = ? WHERE order_id = ?').run(at, orderId)
+}
+
+export function addRefunded(db: Database, orderId: number, cents: number, energy: number): void {
+  db.prepare(
+    'UPDATE order_fulfilment SET refunded_cents = refunded_cents + ?, refunded_energy = refunded_energy + ? WHERE order_id = ?',
+  ).run(cents, energy, orderId)
+}
+
+// After-sales records: an application, its items and each step of its review.
+
+/** A fresh record number that no record holds yet. */
+export function newAfterSalesSn(db: Database, nowMs: number): string {
+  const stamp = dateTimeText(nowMs).replace(/\D/g, '')
+  const taken = db.prepare('SELECT 1 FROM after_sales WHERE sn = ?')
+  for (;;) {
+    const sn = `RF${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+    if (taken.get(sn) === undefined) return sn
+  }
+}
+
+export interface NewAfterSales {
+  sn: string
+  orderId: number
+  memberId: number
+  applyType: 0 | 1
+  reason: string
+  description: string
+  /** The proof pictures' addresses, joined by ",". */
+  proofPics: string
+  amountCents: number
+  energy: number
+  at: string
+}
+
+/** An awaiting record with the order items it applies for; answers its id. */
+export function insertAfterSales(
+  db: Database,
+  record: NewAfterSales,
+  orderItemIds: readonly number[],
+): number {
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO after_sales (sn, order_id, member_id, apply_type, status, reason, description, proof_pics,
+           amount_cents, energy, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        record.sn,
+        record.orderId,
+        record.memberId,
+        record.applyType,
+        record.reason,
+        record.description,
+        record.proofPics,
+        record.amountCents,
+        record.energy,
+        record.at,
+        record.at,
+      ).lastInsertRowid,
+  )
+  const link = db.prepare('INSERT INTO after_sales_items (after_sales_id, order_item_id) VALUES (?, ?)')
+  for (const itemId of orderItemIds) link.run(id, itemId)
+  return id
+}
+
+/** Moves a record from the state it was read in; false when it has moved since. */
+export function moveAfterSalesStatus(
+  db: Database,
+  id: number,
+  from: number,
+  to: number,
+  at: string,
+): boolean {
+  return (
+    db
+      .prepare('UPDATE after_sales SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
+      .run(to, at, id, from).changes > 0
+  )
+}
+
+/** A refused application filled in again: the new grounds, and the refusal's reason cleared. */
+export function refillAfterSales(
+  db: Database,
+  id: number,
+  reason: string,
+  description: string,
+  proofPics: string,
+): void {
+  db.prepare(
+    'UPDATE after_sales SET reason = ?, description = ?, proof_pics = ?, reason_no = ? WHERE id = ?',
+  ).run(reason, description, proofPics, '', id)
+}
+
+export function setReturnWaybill(db: Database, id: number, company: string, deliverySn: string): void {
+  db.prepare('UPDATE after_sales SET delivery_company = ?, delivery_sn = ? WHERE id = ?').run(
+    company,
+    deliverySn,
+    id,
+  )
+}
+
+export function markParcelReceived(db: Database, id: number, at: string): void {
+  db.prepare('UPDATE after_sales SET received_at = ? WHERE id = ?').run(at, id)
+}
+
+export function setRefusalReason(db: Database, id: number, reasonNo: string): void {
+  db.prepare('UPDATE after_sales SET reason_no = ? WHERE id = ?').run(reasonNo, id)
 }

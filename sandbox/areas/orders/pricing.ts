@@ -79,27 +79,25 @@ function priceLine(db: Database, line: OrderLine): PricedLine {
   }
 }
 
-function provinceSurcharge(db: Database, province: string): number {
-  const row = db.prepare('SELECT extra_cents FROM shipping_rates WHERE province = ?').get(province) as
-    { extra_cents: number } | undefined
-  return row?.extra_cents ?? 0
-}
-
 /**
  * Postage: the highest postage of the goods on sale; when that is above 0, remote provinces add
  * their surcharge. Goods that all ship free ship free everywhere.
  */
-function shippingCents(db: Database, lines: readonly PricedLine[], province: string): number {
+function shippingCents(lines: readonly PricedLine[], surchargeCents: number): number {
   const base = Math.max(0, ...lines.map((priced) => priced.goods?.postage_cents ?? 0))
-  return base > 0 ? base + provinceSurcharge(db, province) : 0
+  return base > 0 ? base + surchargeCents : 0
 }
 
-/** Prices the lines from the goods and SKU tables; nothing the client sent is a price. */
+/**
+ * Prices the lines from the goods and SKU tables; nothing the client sent is a price. The caller
+ * reads the province's surcharge (the orders store's `provinceSurcharge`), as the store prices its
+ * own submissions with this.
+ */
 export function priceOrder(
   db: Database,
   memberId: number,
   lines: readonly OrderLine[],
-  province: string,
+  surchargeCents: number,
 ): PricedOrder {
   const priced = lines.map((line) => priceLine(db, line))
   const onSale = priced.filter((line) => line.onSale)
@@ -107,7 +105,7 @@ export function priceOrder(
   return {
     lines: priced,
     goodsCents: onSale.reduce((sum, line) => sum + line.priceCents * line.line.quantity, 0),
-    shippingCents: shippingCents(db, onSale, province),
+    shippingCents: shippingCents(onSale, surchargeCents),
     energy: onSale.reduce((sum, line) => sum + line.computingPower * line.line.quantity, 0),
     voucherLine,
     voucherId: voucherLine ? unusedVoucher(db, memberId) : null,

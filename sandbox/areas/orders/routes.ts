@@ -10,7 +10,7 @@ import { paymentNotify } from './notify.ts'
 import { issuePayment, type PaymentProvider } from './payments.ts'
 import { priceOrder, pricedAnswer } from './pricing.ts'
 import { seedOrders } from './seed.ts'
-import { paymentMethods, submitOrder, type OrderMode, type Submission } from './store.ts'
+import { paymentMethods, provinceSurcharge, submitOrder, type OrderMode, type Submission } from './store.ts'
 
 const MAX_NOTE = 200
 
@@ -69,7 +69,8 @@ export const orderRoutes = areaRoutes((api, ctx) => {
     },
     ({ fields, memberId }) => {
       const lines = parseOrderLines(fields.text('goods_lists'))
-      return { data: pricedAnswer(priceOrder(db, memberId, lines, fields.text('province').trim())) }
+      const surcharge = provinceSurcharge(db, fields.text('province').trim())
+      return { data: pricedAnswer(priceOrder(db, memberId, lines, surcharge)) }
     },
   )
 

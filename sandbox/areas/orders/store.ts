@@ -95,6 +95,13 @@ export function paymentMethods(db: Database) {
   }[]
 }
 
+/** What a parcel to this province costs on top of the goods' postage; 0 where nothing is added. */
+export function provinceSurcharge(db: Database, province: string): number {
+  const row = db.prepare('SELECT extra_cents FROM shipping_rates WHERE province = ?').get(province) as
+    { extra_cents: number } | undefined
+  return row?.extra_cents ?? 0
+}
+
 /** "QV" + China time to the second + six random digits; drawn again on the rare clash. */
 function newOrderSn(db: Database, nowMs: number): string {
   const stamp = dateTimeText(nowMs).replace(/\D/g, '')
@@ -181,7 +188,7 @@ export function submitOrder(ctx: SandboxContext, memberId: number, submission: S
     const address = addressById(db, memberId, submission.addressId)
     if (!address) throw fail(422, '请选择地址')
     if (submission.mode === 0) checkOffline(db, submission)
-    const order = priceOrder(db, memberId, submission.lines, address.province)
+    const order = priceOrder(db, memberId, submission.lines, provinceSurcharge(db, address.province))
     for (const line of order.lines) {
       if (!line.onSale) throw fail(422, '商品已下架')
       checkMode(submission.mode, line)
