@@ -15,7 +15,7 @@ const SQL_WORD = /\b(?:SELECT|INSERT|UPDATE|DELETE|FROM|JOIN|WHERE|CREATE|DROP|A
 
 const SQL_HOMES = new Set(['store.ts', 'seed.ts'])
 
-export const OUTSIDE_STORE = 'holds SQL outside its area’s store.ts and seed.ts'
+const OUTSIDE_STORE = 'holds SQL outside its area’s store.ts and seed.ts'
 
 export interface Finding {
   file: string
