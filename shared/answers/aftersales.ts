@@ -121,15 +121,9 @@ export const AfterSalesSummary = Type.Object({
 /** GET v1/orderRefund/Lists */
 export const getRefundList = Page(AfterSalesSummary)
 
+/** One after-sales record's own page: the list's fields and the order, reason, proof and return parcel. */
 export const AfterSalesDetail = Type.Object({
-  id: Type.Number(),
-  order_sn: Type.String(),
-  status: Type.Number(),
-  type: Type.Number(),
-  apply_type: Type.Number(),
-  return_amount: Type.String(),
-  return_computing_power_total: Type.Number(),
-  details: Type.Array(AfterSalesLine),
+  ...AfterSalesSummary.properties,
   order_no: Type.String(),
   order_id: Type.Number(),
   return_type: Type.Number(),
