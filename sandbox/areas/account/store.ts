@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { withFound } from '../../kernel/found-rows.ts'
 import type { PageRequest } from '../../kernel/api/paging.ts'
 import type { AttemptState } from '../../kernel/attempts.ts'
 import type { SecretHash } from './passwords.ts'
@@ -103,11 +104,10 @@ export function withMembers<Row>(
   rows: readonly Row[],
   memberIdOf: (row: Row) => number,
 ): { row: Row; member: MemberCard }[] {
-  const members = memberCards(db, rows.map(memberIdOf))
-  return rows.flatMap((row) => {
-    const member = members.get(memberIdOf(row))
-    return member ? [{ row, member }] : []
-  })
+  return withFound(rows, memberIdOf, (ids) => memberCards(db, ids)).map(({ row, found }) => ({
+    row,
+    member: found,
+  }))
 }
 
 export function inviterOf(db: Database, id: number): number | null {

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { withFound } from '../../kernel/found-rows.ts'
 import type { PageRequest } from '../../kernel/api/paging.ts'
 import { dateTimeText } from '../../kernel/time.ts'
 import {
@@ -185,14 +186,11 @@ function withOrderSn<Row extends { order_id: number }>(
   db: Database,
   rows: Row[],
 ): (Row & { order_sn: string })[] {
-  const orders = ordersByIds(
-    db,
-    rows.map((row) => row.order_id),
-  )
-  return rows.flatMap((row) => {
-    const order = orders.get(row.order_id)
-    return order ? [{ ...row, order_sn: order.order_sn }] : []
-  })
+  return withFound(
+    rows,
+    (row) => row.order_id,
+    (ids) => ordersByIds(db, ids),
+  ).map(({ row, found }) => ({ ...row, order_sn: found.order_sn }))
 }
 
 /** Records the operator has to act on, and the newest others, for the console. */

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { withFound } from '../../kernel/found-rows.ts'
 import { fail } from '../../kernel/api/failure.ts'
 import type { PageRequest } from '../../kernel/api/paging.ts'
 import { centsText } from '../../../shared/money.ts'
@@ -18,14 +19,11 @@ function withGoods<Row extends { goods_id: number }>(
   db: Database,
   rows: Row[],
 ): (Row & { goods: GoodsCard })[] {
-  const goods = goodsCards(
-    db,
-    rows.map((row) => row.goods_id),
-  )
-  return rows.flatMap((row) => {
-    const card = goods.get(row.goods_id)
-    return card ? [{ ...row, goods: card }] : []
-  })
+  return withFound(
+    rows,
+    (row) => row.goods_id,
+    (ids) => goodsCards(db, ids),
+  ).map(({ row, found }) => ({ ...row, goods: found }))
 }
 
 export function isCollected(db: Database, memberId: number, goodsId: number): boolean {
