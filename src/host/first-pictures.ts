@@ -18,10 +18,14 @@ export function firstRowPictures([, body]: ApiResult): PictureAttrs[] {
     .map((pic) => pictureAttrs(pic, goodsCardPictureBox(pic)))
 }
 
-/** The goods detail's first carousel picture, as wide as the page. */
+/** A picture of the goods detail's carousel, as wide as the page. */
+export const detailPicture = (pic: string): PictureAttrs =>
+  pictureAttrs(pic, { width: pageWidth(), height: pageWidth() })
+
+/** The goods detail's first carousel picture. */
 export function firstAlbumPicture([, body]: ApiResult): PictureAttrs[] {
   const pic = asList(asRecord(body?.data).album_pics).map(asText).find(Boolean)
-  return pic ? [pictureAttrs(pic, { width: pageWidth(), height: pageWidth() })] : []
+  return pic ? [detailPicture(pic)] : []
 }
 
 export function preload(pictures: readonly PictureAttrs[]): void {

@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 
 /** The only keys the app keeps. */
-export type StorageKey = 'token' | 'userinfo' | 'commonKey' | 'commonTimestamp' | 'platform' | 'imei'
+export type StorageKey =
+  'token' | 'userinfo' | 'commonKey' | 'commonTimestamp' | 'platform' | 'imei' | 'goodsPreviews'
 
 /** What an absent key or field reads as: empty, and false in a test. */
 export const EMPTY = ''

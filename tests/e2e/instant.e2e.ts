@@ -149,7 +149,7 @@ test('a member’s answers are never kept in any cache or database after a logge
   expect(kept.length).toBeGreaterThan(0)
   // Only the public lists and goods the first screens draw.
   for (const entry of kept) {
-    expect(decodeURIComponent(entry.url)).toMatch(/\/__kept\/(getGoodsList|navigationLists|goodsPreview) /)
+    expect(decodeURIComponent(entry.url)).toMatch(/\/__kept\/(getGoodsList|navigationLists) /)
   }
   const text = JSON.stringify(stored)
   for (const personal of [
@@ -161,6 +161,20 @@ test('a member’s answers are never kept in any cache or database after a logge
   }
   expect(stored.caches.filter((entry) => entry.url.includes('/zk_api/'))).toEqual([])
   expect(stored.databases).toEqual([])
+  // The details' previews, kept beside the session, hold the goods' public fields only.
+  const previews = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('goodsPreviews') ?? '[]') as object[],
+  )
+  expect(previews.length).toBeGreaterThan(0)
+  for (const preview of previews)
+    expect(Object.keys(preview).sort()).toEqual(['at', 'id', 'name', 'pic', 'price'])
+  for (const personal of [
+    JSON.parse(token) as string,
+    sandbox.settings.demoPhone,
+    String(profile.nickname),
+  ]) {
+    expect(JSON.stringify(previews)).not.toContain(personal)
+  }
 })
 
 test('the goods detail opened from a card shows the card’s picture, name and price before its own answer', async ({
@@ -198,6 +212,54 @@ test('the goods detail opened from a card shows the card’s picture, name and p
   await expect(detail.locator('.price-block .name')).toHaveText(name)
   await expect(detail.locator('.van-action-bar')).toBeVisible()
   await expect(preview).toHaveCount(0)
+})
+
+test('a repeat visit of a goods detail draws what the last visit showed before its answer, and not once it is a day old', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const address = `${DETAIL}?id=4`
+  await loginAsDemo(page, sandbox)
+  await page.goto(`/#${address}`)
+  const name = (await onRoute(page, DETAIL).locator('.price-block .name').textContent()) ?? ''
+  expect(name).not.toBe('')
+  await page.close()
+
+  const again = await context.newPage()
+  const answerDetail = await holdAnswers(again, '**/zk_api/v2/goods/detail?*')
+  await again.goto(`/#${address}`)
+  const detail = onRoute(again, DETAIL)
+  const preview = detail.locator('[data-test="goods-preview"]')
+  await expect(preview.getByRole('heading', { name })).toBeVisible()
+  await expect
+    .poll(() =>
+      detail
+        .locator('.preview-pic')
+        .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+    )
+    .toBe(true)
+  // Nothing can be bought from what was kept.
+  await expect(detail.locator('.van-action-bar')).toHaveCount(0)
+  answerDetail()
+  await expect(detail.locator('.price-block .name')).toHaveText(name)
+  await expect(preview).toHaveCount(0)
+
+  // The last visit was 25 hours ago.
+  await again.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('goodsPreviews') ?? '[]') as { at: number }[]
+    for (const entry of kept) entry.at -= 25 * 60 * 60 * 1000
+    localStorage.setItem('goodsPreviews', JSON.stringify(kept))
+  })
+  await again.close()
+  const later = await context.newPage()
+  const answerLater = await holdAnswers(later, '**/zk_api/v2/goods/detail?*')
+  await later.goto(`/#${address}`)
+  const waiting = onRoute(later, DETAIL)
+  await expect(waiting.locator('.skeleton')).toBeVisible()
+  await expect(waiting.locator('[data-test="goods-preview"]')).toHaveCount(0)
+  answerLater()
+  await expect(waiting.locator('.price-block .name')).toHaveText(name)
 })
 
 test('the order detail opened from an order row shows the row’s goods before its own answer', async ({

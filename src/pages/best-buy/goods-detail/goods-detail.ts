@@ -101,12 +101,7 @@ export function useGoodsDetailPage() {
       state.mode = asNumber(query.mode, 1)
       state.specific = query.specific === 'true'
     }
-    preview.value = takeHandedGoods(state.id)
-    if (!preview.value && isLoggedIn()) {
-      void keptGoodsPreview(state.id).then((kept) => {
-        if (!goods.value && kept) preview.value = kept
-      })
-    }
+    preview.value = takeHandedGoods(state.id) ?? (isLoggedIn() ? keptGoodsPreview(state.id) : undefined)
     void detailLoad.run()
     void loadRecommend()
   })
