@@ -21,6 +21,7 @@ declare module 'vue' {
     CategoryStrip: typeof import('./components/school/CategoryStrip.vue')['default']
     ChannelTabs: typeof import('./components/promotions/ChannelTabs.vue')['default']
     ContentView: typeof import('./components/energy/ContentView.vue')['default']
+    EmptyState: typeof import('./components/common/EmptyState.vue')['default']
     GoodsCard: typeof import('./components/goods/GoodsCard.vue')['default']
     GoodsCarousel: typeof import('./components/goods-detail/GoodsCarousel.vue')['default']
     GoodsLine: typeof import('./components/goods/GoodsLine.vue')['default']
