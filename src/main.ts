@@ -7,7 +7,6 @@ import { connectBrowserHistory } from './host/browser-history'
 import { enterApp } from './host/entry'
 import { startFirstScreen } from './host/first-requests'
 import { startKeptReads } from './host/kept-answers'
-import { loadLikelyPages } from './host/likely-pages'
 import { afterFirstScreen } from './host/after-first-screen'
 import { FIRST_SCREENS } from './host/first-screens'
 import { topPage } from './host/stack'
@@ -29,16 +28,18 @@ const firstAnswers = opened ? startFirstScreen(opened, FIRST_SCREENS[opened.rout
 if (opened) startKeptReads(opened, FIRST_SCREENS[opened.route]?.(opened.query) ?? [])
 watchConnectivity()
 installKeyboardActivation()
+// Before the mount, so what the app's first show defers waits for this first screen.
+const firstScreen = afterFirstScreen(firstAnswers, () => opened?.ready ?? true)
 app.mount('#app')
 // The UI services and the service worker (with its precache) wait until the first screen is drawn
 // and the browser is idle, so they take no bandwidth from its pictures; a page that calls a UI
 // service before loads it then.
-void afterFirstScreen(firstAnswers, () => opened?.ready ?? true).then(() =>
+void firstScreen.then(() =>
   requestIdleCallback(
     () => {
       void lazyUi.preload()
       void import('./host/service-worker').then((worker) => worker.registerServiceWorker())
-      loadLikelyPages()
+      void import('./host/likely-pages').then((likely) => likely.loadLikelyPages())
     },
     { timeout: 3000 },
   ),

@@ -3,9 +3,11 @@ import { AUTH_RETURN_ARGUMENT } from '@/app-info'
 import { appValues } from '@/host/app-values'
 import { subscribe } from '@/host/events'
 import { appHidden, appShown } from '@/host/stack'
-import { hideLoading, isLoggedIn, open, storage } from '@/utils'
+import { hideLoading } from '@/utils/feedback'
+import { open } from '@/utils/navigation'
+import { isLoggedIn, storage } from '@/utils/storage'
 import { restartApp } from '@/utils/restart'
-import { appUpdate, checkVersions } from './update'
+import { whenFirstScreenDrawn } from '@/host/after-first-screen'
 
 /** Launch: the status bar and window heights, once per process. */
 export function getPhoneInfo(): void {
@@ -27,7 +29,16 @@ export function onAppShow(): void {
   ) {
     open('realAuthentication', { reload: 1 })
   }
-  if (!appUpdate.updating) void checkVersions()
+  checkForUpdate()
+}
+
+/** A show's version check: after the first screen, whose answers and pictures come first. */
+function checkForUpdate(): void {
+  void whenFirstScreenDrawn()
+    .then(() => import('./update'))
+    .then(({ appUpdate, checkVersions }) => (appUpdate.updating ? undefined : checkVersions()))
+    // Its code did not load (offline): the next show checks again.
+    .catch(() => undefined)
 }
 
 /** Ties the app object to the app's coming to the foreground and going to the background. */

@@ -1,7 +1,11 @@
 import { reactive } from 'vue'
 import { api } from '@/api/catalogue'
 import type { About } from '@answers/system'
-import { asNumber, asText, compareVersion, getVersion, open, recordOf, toast, type ReadOf } from '@/utils'
+// Not the '@/utils' index: this module is in the entry, and the index would pull every helper a page uses into it.
+import { asNumber, asText, recordOf, type ReadOf } from '@/utils/server-data'
+import { compareVersion, getVersion } from '@/utils/version'
+import { open } from '@/utils/navigation'
+import { toast } from '@/utils/feedback'
 
 /** What `aboutUs` publishes about versions; `whetherTheStorePopsUp` is the update switch: 0 off, anything else on. */
 export type AboutInfo = ReadOf<

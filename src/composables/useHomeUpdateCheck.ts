@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { newerAndroidVersion, UPDATE_NOTICE } from '@/app/update'
+import { whenFirstScreenDrawn } from '@/host/after-first-screen'
 import { usePageTimer } from '@/host/lifecycle'
 import { toast } from '@/utils'
 import { useAppDownload } from './useAppDownload'
@@ -30,11 +30,16 @@ export function useHomeUpdateCheck() {
     if (state.updating || checking) return
     checking = true
     try {
-      const newer = await newerAndroidVersion()
+      // After the first screen: the answer is no part of it.
+      await whenFirstScreenDrawn()
+      // Its code did not load (offline): the next show checks again.
+      const update = await import('@/app/update').catch(() => undefined)
+      if (!update) return
+      const newer = await update.newerAndroidVersion()
       if (!newer || state.updating) return
       state.updating = true
       timer.setTimeout(() => {
-        toast(UPDATE_NOTICE)
+        toast(update.UPDATE_NOTICE)
         timer.setTimeout(() => {
           state.currentVersion = newer.version
           address = newer.address

@@ -1,10 +1,10 @@
 import type { Platform } from './index'
 import type { Failure, HttpRequest, HttpResponse, Result } from './types'
 import { APP_VERSION } from '@/app-info'
-import { keepLocal } from './local-files'
 
 const fail = (errMsg: string): [Failure, undefined] => [{ errMsg }, undefined]
 const files = () => import('./web-files')
+const actions = () => import('./web-actions')
 // These ports answer a failure, never throw: so does a port whose code could not be loaded.
 const unloaded = (call: string) => fail(`${call}:fail code not loaded`)
 
@@ -23,37 +23,6 @@ async function send(req: HttpRequest): Promise<Result<HttpResponse>> {
     return fail(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String(error)}`)
   } finally {
     clearTimeout(timer)
-  }
-}
-
-/** Opens the file picker; resolves with the chosen files, or a failure when the user cancels. */
-function pickFiles(accept: string, multiple: boolean): Promise<Result<File[]>> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = accept
-    input.multiple = multiple
-    input.style.display = 'none'
-    const finish = (result: Result<File[]>) => {
-      input.remove()
-      resolve(result)
-    }
-    input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])]
-      finish(files.length ? [null, files] : fail('choose:fail cancel'))
-    })
-    input.addEventListener('cancel', () => finish(fail('choose:fail cancel')))
-    document.body.append(input)
-    input.click()
-  })
-}
-
-async function copyText(text: string): Promise<Result<true>> {
-  try {
-    await navigator.clipboard.writeText(text)
-    return [null, true]
-  } catch {
-    return fail('setClipboardData:fail')
   }
 }
 
@@ -93,45 +62,41 @@ export function createWebPlatform(): Platform {
     },
     systemInfo: () => ({ platform: systemPlatform(), statusBarHeight: 0, windowHeight: window.innerHeight }),
     appVersion: () => APP_VERSION,
-    async chooseImages(count) {
-      const [failed, picked] = await pickFiles('image/*', count > 1)
-      if (failed) return [failed, undefined]
-      return [null, picked.slice(0, count).map((file) => keepLocal(file, file.name))]
-    },
-    async chooseVideo() {
-      const [failed, picked] = await pickFiles('video/*', false)
-      if (failed) return [failed, undefined]
-      const [file] = picked
-      return file ? [null, keepLocal(file, file.name)] : fail('chooseVideo:fail')
-    },
+    chooseImages: (count) =>
+      actions().then(
+        (module) => module.chooseImages(count),
+        () => unloaded('chooseImage'),
+      ),
+    chooseVideo: () =>
+      actions().then(
+        (module) => module.chooseVideo(),
+        () => unloaded('chooseVideo'),
+      ),
     async previewImages(urls, current) {
       const { previewWithVant } = await import('./image-preview')
       previewWithVant(urls, current)
       return [null, true]
     },
-    async saveImageToAlbum(url) {
-      const link = document.createElement('a')
-      link.href = url
-      link.download = url.split('/').pop() || 'image'
-      link.click()
-      return [null, true]
-    },
-    setClipboard: copyText,
+    saveImageToAlbum: (url) =>
+      actions().then(
+        (module) => module.saveImageToAlbum(url),
+        () => unloaded('saveImageToPhotosAlbum'),
+      ),
+    setClipboard: (text) =>
+      actions().then(
+        (module) => module.copyText(text),
+        () => unloaded('setClipboardData'),
+      ),
     async phoneCall(phoneNumber) {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
       return [null, true]
     },
     openBrowser: openInBrowser,
-    // The Web Share API where the browser has one, else the link goes to the clipboard.
-    async share(card) {
-      if (!navigator.share) return copyText(card.href)
-      try {
-        await navigator.share({ url: card.href, title: card.title, text: card.summary })
-        return [null, true]
-      } catch {
-        return fail('share:fail cancel')
-      }
-    },
+    share: (card) =>
+      actions().then(
+        (module) => module.share(card),
+        () => unloaded('share'),
+      ),
     pay: async () => fail('当前环境不支持支付'),
     wechatLogin: async () => fail('login:fail unsupported'),
     alipayLogin: async () => ({}),

@@ -1,7 +1,8 @@
 // The helpers every page may use; pages reach the host and the platform only through these.
+// Picking and uploading pictures is '@/utils/media', for the few pages that do: whatever this index
+// re-exports travels with it, in one file, to every page that imports it.
 export { open, openServerRoute, close, type OpenMode, type Query } from './navigation'
 export { toast, showToast, showLoading, hideLoading, showModal } from './feedback'
-export { chooseImgs, uploadImgs, chooseVideo, uploadVideo, previewImgs } from './media'
 export { listManager, type DataStatus, type ListVerdict } from './list'
 export { getVersion, compareVersion } from './version'
 export { clearCache } from './cache'

@@ -1,6 +1,6 @@
 // A delivery address as every page shows it.
 import type { Address } from '@answers/addresses'
-import { asNumber, asText, recordOf, type ReadOf } from '@/utils'
+import { asNumber, asText, recordOf, type ReadOf } from '@/utils/server-data'
 
 export type AddressRecord = ReadOf<
   Address,

@@ -18,18 +18,8 @@ import { emitAppEvent } from '@/host/events'
 import { useFirstAnswers } from '@/host/first-requests'
 import { onAppEvent, onLoad, usePageTimer } from '@/host/lifecycle'
 import type { PaymentMethod } from '@answers/orders'
-import {
-  asList,
-  asNumber,
-  asRecord,
-  asText,
-  chooseImgs,
-  open,
-  recordOf,
-  toast,
-  uploadImgs,
-  type ReadOf,
-} from '@/utils'
+import { asList, asNumber, asRecord, asText, open, recordOf, toast, type ReadOf } from '@/utils'
+import { chooseImgs, uploadImgs } from '@/utils/media'
 import { addressAndPrices, priceFields, queryLines } from './requests'
 import { answered, useLoadState } from '@/composables/useLoadState'
 
