@@ -1,12 +1,8 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { api } from '@/api/catalogue'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
-import {
-  keepGoodsPreview,
-  keptGoodsPreview,
-  takeHandedGoods,
-  type GoodsPreview,
-} from '@/components/goods/goods-preview'
+import { takeHandedGoods, type GoodsPreview } from '@/components/goods/goods-preview'
+import { keepGoodsPreview, keptGoodsPreview } from '@/components/goods/kept-preview'
 import { useAction } from '@/composables/useAction'
 import { answered, useLoadState } from '@/composables/useLoadState'
 import { useLoginGate } from '@/composables/useLoginGate'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, type TestHost } from '@/host/testing'
 import { KEPT_MAX_AGE_MS } from '@/host/kept-answers'
-import { KEPT_PREVIEWS_MAX, keepGoodsPreview, keptGoodsPreview } from './goods-preview'
+import { KEPT_PREVIEWS_MAX, keepGoodsPreview, keptGoodsPreview } from './kept-preview'
 
 const NOW = 1_800_000_000_000
 const goods = (name: string) => ({ name, pic: '/sandbox/img/goods/4.webp', price: '9.90' })
