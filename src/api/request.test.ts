@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, TEST_HOST, TEST_KEY, type FakeAnswer, type TestHost } from '@/host/testing'
 import { signatureText, md5Upper } from './sign'
 import { request } from './request'
@@ -189,6 +189,8 @@ describe('classification', () => {
     try {
       overrideApiConfig({ host: TEST_HOST, secretKey: TEST_KEY, isTest: true })
       await api.login({ phone: '1', password: 'hunter2', password_confirmation: 'hunter2' })
+      // The log's code loads on first use.
+      await vi.waitFor(() => expect(lines.join('\n')).toContain('answer'))
     } finally {
       console.log = original
     }
@@ -206,6 +208,7 @@ describe('classification', () => {
     try {
       overrideApiConfig({ host: TEST_HOST, secretKey: TEST_KEY, isTest: true })
       await api.login({ phone: '13812345678', password: 'hunter2' })
+      await vi.waitFor(() => expect(lines.join('\n')).toContain('answer'))
     } finally {
       console.log = original
     }

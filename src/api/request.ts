@@ -5,8 +5,12 @@ import { freshStamp, signRequest } from './sign'
 import { hideLoading, showLoading, toast } from '@/utils/feedback'
 import { storage } from '@/utils/storage'
 import { openLoginOnce } from './login-redirect'
-import { logExchange } from './log'
 import { noteAnswer, noteNoAnswer } from '@/host/connectivity'
+
+// Logging is for test builds only: its masking code loads when one asks for it, in order.
+function logLater(label: string, payload: unknown): void {
+  void import('./log').then((log) => log.logExchange(label, payload))
+}
 
 export const REQUEST_TIMEOUT_MS = 60000
 
@@ -125,7 +129,7 @@ export async function request<T = unknown>(desc: RequestDescription): Promise<Ap
   const body =
     method === 'GET' ? undefined : method === 'PUT' ? JSON.stringify(desc.data) : encodeForm(desc.data)
 
-  if (config.isTest) logExchange('request', { method, url: address, data: desc.data })
+  if (config.isTest) logLater('request', { method, url: address, data: desc.data })
   const [failed, answer] = await platform().http.request({
     url,
     method,
@@ -134,7 +138,7 @@ export async function request<T = unknown>(desc: RequestDescription): Promise<Ap
     timeoutMs: REQUEST_TIMEOUT_MS,
   })
   if (desc.isLoading) hideLoading()
-  if (config.isTest) logExchange('answer', failed ?? answer)
+  if (config.isTest) logLater('answer', failed ?? answer)
   if (failed) {
     void noteNoAnswer()
     return [failed, undefined]
