@@ -17,7 +17,9 @@ import { STATIC_COPY, writeStaticCopy } from './static-copy.ts'
 import { median } from './median.ts'
 
 const ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3)
-const TARGET = { score: 95, cls: 0.02, lcpRatio: 1.3 }
+// A first visit fetches the app's code before it can ask for data (a thin client, its routes in the
+// hash, the token in Storage): its largest paint may take up to twice a static copy's.
+const TARGET = { score: 95, cls: 0.02, lcpRatio: 2 }
 
 interface Subject {
   name: string
