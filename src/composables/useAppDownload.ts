@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { usePageTimer } from '@/host/lifecycle'
+import { usePageTimer, type PageTimer } from '@/host/lifecycle'
 import { downloadPackage, installPackage, toast } from '@/utils'
 
 export interface AppDownloadState {
@@ -15,8 +15,11 @@ export interface AppDownloadState {
  * 200 answer the window closes and the package goes to the installer.
  */
 export function useAppDownload() {
-  const timer = usePageTimer()
-  const state = reactive<AppDownloadState>({ show: false, percentage: 0, failed: false })
+  return appDownload(usePageTimer(), reactive({ show: false, percentage: 0, failed: false }))
+}
+
+/** `useAppDownload` for a page that loads it later, with its timer and window state made in setup. */
+export function appDownload(timer: PageTimer, state: AppDownloadState) {
   let task: ReturnType<typeof downloadPackage> | undefined
 
   async function start(address: string, onDownloaded?: () => void): Promise<void> {

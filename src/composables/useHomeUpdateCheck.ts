@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { whenFirstScreenDrawn } from '@/host/after-first-screen'
 import { usePageTimer } from '@/host/lifecycle'
 import { toast } from '@/utils'
-import { useAppDownload } from './useAppDownload'
+import type { appDownload, AppDownloadState } from './useAppDownload'
 
 const NOTICE_DELAY_MS = 500
 const DOWNLOAD_DELAY_MS = 1500
@@ -14,13 +14,26 @@ const DOWNLOAD_DELAY_MS = 1500
  */
 export function useHomeUpdateCheck() {
   const timer = usePageTimer()
-  const download = useAppDownload()
+  // The window's state is the page's from the start; the download's code comes with an update.
+  const downloadWindow = reactive<AppDownloadState>({ show: false, percentage: 0, failed: false })
+  let download: ReturnType<typeof appDownload> | undefined
   const state = reactive({ updating: false, currentVersion: '' })
   let checking = false
   let address = ''
 
-  function startDownload(): void {
-    void download.start(address, () => {
+  async function startDownload(): Promise<void> {
+    // The window opens at once; the download starts when its code is here.
+    Object.assign(downloadWindow, { show: true, percentage: 0, failed: false })
+    download ??= await import('./useAppDownload').then(
+      (module) => module.appDownload(timer, downloadWindow),
+      () => undefined,
+    )
+    // Its code did not load (offline): the window offers the download again.
+    if (!download) {
+      downloadWindow.failed = true
+      return
+    }
+    await download.start(address, () => {
       state.updating = false
     })
   }
@@ -43,7 +56,7 @@ export function useHomeUpdateCheck() {
         timer.setTimeout(() => {
           state.currentVersion = newer.version
           address = newer.address
-          startDownload()
+          void startDownload()
         }, DOWNLOAD_DELAY_MS)
       }, NOTICE_DELAY_MS)
     } finally {
@@ -51,10 +64,10 @@ export function useHomeUpdateCheck() {
     }
   }
 
-  /** The window's retry after a failed download; the update stays under way until it succeeds. */
+  /** The downloadWindow's retry after a failed download; the update stays under way until it succeeds. */
   function retry(): void {
-    if (download.state.failed && address) startDownload()
+    if (downloadWindow.failed && address) void startDownload()
   }
 
-  return { state, download: download.state, check, retry }
+  return { state, download: downloadWindow, check, retry }
 }

@@ -89,6 +89,8 @@ describe('home update', () => {
   })
 
   it('should announce, download through its window and clear updating when downloaded', async () => {
+    // The download's code loads with the first update; here it is in already, so the steps keep time.
+    await import('@/composables/useAppDownload')
     about.anVersion = '1.0.10'
     const page = open()
     await settled()
