@@ -142,10 +142,11 @@ try {
   const staticLcp = median(runs.get(SUBJECTS.at(-1)?.name ?? '')?.map((f) => f.lcp) ?? [])
   console.log(`\nmedians of ${ROUNDS} rounds (150 ms RTT, 1.6 Mbps, ${CPU_SLOWDOWN}× CPU):`)
   for (const [name, figures] of runs) {
-    const lcp = median(figures.map((f) => f.lcp))
+    const lcps = figures.map((f) => f.lcp)
+    const lcp = median(lcps)
     const ratio = lcp / staticLcp
     console.log(
-      `${name}: LCP ${Math.round(lcp)} ms, FCP ${Math.round(median(figures.map((f) => f.fcp)))} ms, ` +
+      `${name}: LCP ${Math.round(lcp)} ms (${Math.round(Math.min(...lcps))}–${Math.round(Math.max(...lcps))}), FCP ${Math.round(median(figures.map((f) => f.fcp)))} ms, ` +
         `${(median(figures.map((f) => f.bytes)) / 1024).toFixed(1)} KB over the network, ` +
         `${median(figures.map((f) => f.fromWorker))} of ${median(figures.map((f) => f.requests))} requests from the service worker, ` +
         `LCP ${ratio.toFixed(2)} × the static copy's ${ratio <= TARGET_RATIO ? 'ok' : 'OVER'}`,
