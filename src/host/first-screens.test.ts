@@ -3,6 +3,7 @@ import { useIndexPage as useHomePage } from '@/pages/home/index/index'
 import { useIndexPage as useShopPage } from '@/pages/best-buy/index/index'
 import { useGoodsDetailPage } from '@/pages/best-buy/goods-detail/goods-detail'
 import { useGoodsConfirmOrderPage } from '@/pages/best-buy/goods-confirm-order/goods-confirm-order'
+import { useCartPage } from '@/pages/common/cart/cart'
 import { startFirstScreen } from './first-requests'
 import { FIRST_SCREENS } from './first-screens'
 import { currentPage } from './lifecycle'
@@ -66,6 +67,7 @@ describe('first screens started by the entry', () => {
       useGoodsConfirmOrderPage,
       ['address/get_default', 'goodsOrderDetails'],
     ],
+    ['cart', pages.cart.route, useCartPage, ['goodsCartItemLists']],
   ] as const)(
     '%s: the page takes the early answers rather than asking again',
     async (_, url, usePage, paths) => {

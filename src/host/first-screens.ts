@@ -3,6 +3,7 @@ import { feedPage } from '@/pages/home/index/requests'
 import { navigationIcons, recommendPage } from '@/pages/best-buy/index/requests'
 import { goodsDetail, memberProfile } from '@/pages/best-buy/goods-detail/requests'
 import { addressAndPrices, queryLines } from '@/pages/best-buy/goods-confirm-order/requests'
+import { cartList } from '@/pages/common/cart/requests'
 import type { FirstScreen } from './first-requests'
 import { firstAlbumPicture, firstRowPictures, withFirstPictures } from './first-pictures'
 import { pages } from './pages'
@@ -19,4 +20,5 @@ export const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
     isLoggedIn() ? [memberProfile(), withFirstPictures(goodsDetail(query.id ?? ''), firstAlbumPicture)] : [],
   [pages.goodsConfirmOrder.route]: (query) =>
     isLoggedIn() ? [addressAndPrices(queryLines(query) ?? [])] : [],
+  [pages.cart.route]: () => (isLoggedIn() ? [cartList()] : []),
 }

@@ -5,8 +5,10 @@ import { REFUSED, useAction, type Refused } from '@/composables/useAction'
 import { answered, useLoadState } from '@/composables/useLoadState'
 import { readGoodsSummary, type GoodsSummary } from '@/components/goods/goods-summary'
 import { emitAppEvent } from '@/host/events'
+import { useFirstAnswers } from '@/host/first-requests'
 import { onLoad, onShow } from '@/host/lifecycle'
 import type { CartLine } from '@answers/orders'
+import { cartList } from './requests'
 import {
   asList,
   asNumber,
@@ -67,6 +69,7 @@ export function selectionTotal(items: readonly CartItem[]): string {
 }
 
 export function useCartPage() {
+  const send = useFirstAnswers()
   const items = reactive<CartItem[]>([])
   const recommend = shallowRef<GoodsSummary[]>([])
   const state = reactive({ isEdit: false })
@@ -80,7 +83,8 @@ export function useCartPage() {
   // Until the cart has answered its room is held; a failed answer is a failure, never an empty cart.
   const load = useLoadState(async () => {
     if (!isLoggedIn()) return
-    const body = answered(await api.getCartList())
+    // The first show takes the answer the entry asked for with the page's code; later ones ask again.
+    const body = answered(await send(cartList()))
     items.splice(0, items.length, ...readCartItems(body.data))
   })
 
