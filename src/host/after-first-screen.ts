@@ -1,5 +1,8 @@
-/** The pictures a page marks as part of its first screen. */
-const FIRST_PICTURES = 'img[fetchpriority="high"]'
+/**
+ * The pictures a page marks as part of its first screen: those asked first, and those beside them
+ * in view (a tall one there may be the largest paint).
+ */
+const FIRST_PICTURES = 'img[fetchpriority="high"], img[data-first-screen]'
 /** However the first screen fares, what waits for it starts by then. */
 export const FIRST_SCREEN_CAP_MS = 5000
 
