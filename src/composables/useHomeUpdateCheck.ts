@@ -64,7 +64,7 @@ export function useHomeUpdateCheck() {
     }
   }
 
-  /** The downloadWindow's retry after a failed download; the update stays under way until it succeeds. */
+  /** The window's retry after a failed download; the update stays under way until it succeeds. */
   function retry(): void {
     if (downloadWindow.failed && address) void startDownload()
   }

@@ -18,7 +18,10 @@ export function firstRowPictures([, body]: ApiResult): PictureAttrs[] {
     .map((pic) => pictureAttrs(pic, goodsCardPictureBox(pic)))
 }
 
-/** A picture of the goods detail's carousel, as wide as the page. */
+/**
+ * A picture of the goods detail's carousel, square and as wide as the page: the carousel, its
+ * preview and the preload of its first picture name the very same files.
+ */
 export const detailPicture = (pic: string): PictureAttrs =>
   pictureAttrs(pic, { width: pageWidth(), height: pageWidth() })
 

@@ -7,6 +7,9 @@ import { currentPage } from './lifecycle'
 
 /** A kept answer older than this is not drawn: a first screen a day old is more wrong than late. */
 export const KEPT_MAX_AGE_MS = 24 * 60 * 60 * 1000
+
+/** Whether something kept at `at` may still be drawn (a clock set back makes it no younger). */
+export const keptIsFresh = (at: number, now: number) => now - at >= 0 && now - at < KEPT_MAX_AGE_MS
 /** Entries kept in all; the ones written longest ago go first. */
 export const KEPT_MAX_ENTRIES = 40
 export const KEPT_CACHE = 'quvo-kept-answers'
@@ -63,9 +66,8 @@ export async function readKept(key: string, now = Date.now()): Promise<ApiBody |
     const found = await findEntry(key)
     if (!found) return undefined
     const entry = asRecord(await found.json())
-    const age = typeof entry.at === 'number' ? now - entry.at : NaN
     const body = asRecord(entry.body)
-    if (age >= 0 && age < KEPT_MAX_AGE_MS && 'data' in body) return body as ApiBody
+    if (typeof entry.at === 'number' && keptIsFresh(entry.at, now) && 'data' in body) return body as ApiBody
     await (await openKept())?.delete(entryAddress(key))
   } catch {
     // An unreadable entry is as good as none.

@@ -8,6 +8,15 @@ const actions = () => import('./web-actions')
 // These ports answer a failure, never throw: so does a port whose code could not be loaded.
 const unloaded = (call: string) => fail(`${call}:fail code not loaded`)
 
+/** A port whose code loads on its first use; should that code not load, it answers `call`'s failure. */
+function onFirstUse<M, R>(
+  load: () => Promise<M>,
+  call: string,
+  use: (module: M) => Result<R> | Promise<Result<R>>,
+): Promise<Result<R>> {
+  return load().then(use, () => unloaded(call))
+}
+
 async function send(req: HttpRequest): Promise<Result<HttpResponse>> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeoutMs)
@@ -44,11 +53,7 @@ export function createWebPlatform(): Platform {
     storage: window.localStorage,
     http: {
       request: send,
-      upload: (req) =>
-        files().then(
-          (module) => module.upload(req),
-          () => unloaded('uploadFile'),
-        ),
+      upload: (req) => onFirstUse(files, 'uploadFile', (module) => module.upload(req)),
       download(url, onProgress) {
         const task = files().then(
           (module) => module.download(url, onProgress),
@@ -62,41 +67,22 @@ export function createWebPlatform(): Platform {
     },
     systemInfo: () => ({ platform: systemPlatform(), statusBarHeight: 0, windowHeight: window.innerHeight }),
     appVersion: () => APP_VERSION,
-    chooseImages: (count) =>
-      actions().then(
-        (module) => module.chooseImages(count),
-        () => unloaded('chooseImage'),
-      ),
-    chooseVideo: () =>
-      actions().then(
-        (module) => module.chooseVideo(),
-        () => unloaded('chooseVideo'),
-      ),
+    chooseImages: (count) => onFirstUse(actions, 'chooseImage', (module) => module.chooseImages(count)),
+    chooseVideo: () => onFirstUse(actions, 'chooseVideo', (module) => module.chooseVideo()),
     async previewImages(urls, current) {
       const { previewWithVant } = await import('./image-preview')
       previewWithVant(urls, current)
       return [null, true]
     },
     saveImageToAlbum: (url) =>
-      actions().then(
-        (module) => module.saveImageToAlbum(url),
-        () => unloaded('saveImageToPhotosAlbum'),
-      ),
-    setClipboard: (text) =>
-      actions().then(
-        (module) => module.copyText(text),
-        () => unloaded('setClipboardData'),
-      ),
+      onFirstUse(actions, 'saveImageToPhotosAlbum', (module) => module.saveImageToAlbum(url)),
+    setClipboard: (text) => onFirstUse(actions, 'setClipboardData', (module) => module.copyText(text)),
     async phoneCall(phoneNumber) {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
       return [null, true]
     },
     openBrowser: openInBrowser,
-    share: (card) =>
-      actions().then(
-        (module) => module.share(card),
-        () => unloaded('share'),
-      ),
+    share: (card) => onFirstUse(actions, 'share', (module) => module.share(card)),
     pay: async () => fail('当前环境不支持支付'),
     wechatLogin: async () => fail('login:fail unsupported'),
     alipayLogin: async () => ({}),
@@ -108,17 +94,14 @@ export function createWebPlatform(): Platform {
       openurl: ({ url }) => openInBrowser(url),
     },
     // A browser installs nothing: it opens the package address.
-    installPackage: (filePath) =>
-      files().then(
-        (module) => module.installPackage(filePath),
-        () => unloaded('install'),
-      ),
+    installPackage: (filePath) => onFirstUse(files, 'install', (module) => module.installPackage(filePath)),
     // The clip feed loads with the first content view that asks for it.
     advert: {
       contentFeed: (slotIds) =>
-        import('./advert').then(
+        onFirstUse(
+          () => import('./advert'),
+          'contentView',
           (module) => module.browserAdvertSdk.contentFeed(slotIds),
-          () => unloaded('contentView'),
         ),
     },
     lockPortrait() {

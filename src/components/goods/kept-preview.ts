@@ -1,4 +1,4 @@
-import { KEPT_MAX_AGE_MS } from '@/host/kept-answers'
+import { keptIsFresh } from '@/host/kept-answers'
 import { detailPicture } from '@/host/first-pictures'
 import { asList, asNumber, asRecord, asText } from '@/utils/server-data'
 import { storage } from '@/utils/storage'
@@ -33,15 +33,13 @@ function keptPreviews(): KeptPreview[] {
   })
 }
 
-const fresh = (entry: KeptPreview, now: number) => now - entry.at >= 0 && now - entry.at < KEPT_MAX_AGE_MS
-
 /** The public fields the detail showed (name, first picture, price), for its next visit. */
 export function keepGoodsPreview(
   id: string,
   goods: { name: string; pic: string; price: string },
   now = Date.now(),
 ): void {
-  const others = keptPreviews().filter((entry) => entry.id !== id && fresh(entry, now))
+  const others = keptPreviews().filter((entry) => entry.id !== id && keptIsFresh(entry.at, now))
   const kept = [...others, { id, at: now, name: goods.name, pic: goods.pic, price: goods.price }]
   try {
     storage.set('goodsPreviews', kept.slice(-KEPT_PREVIEWS_MAX))
@@ -53,7 +51,7 @@ export function keepGoodsPreview(
 /** What the last visit of goods `id` showed, when it was less than a day ago. */
 export function keptGoodsPreview(id: string, now = Date.now()): GoodsPreview | undefined {
   const entry = keptPreviews().find((kept) => kept.id === id)
-  if (!entry || !fresh(entry, now) || (!entry.name && !entry.pic)) return undefined
+  if (!entry || !keptIsFresh(entry.at, now) || (!entry.name && !entry.pic)) return undefined
   return {
     id,
     name: entry.name,
