@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, loginAsDemo, type Sandbox } from './support/fixtures'
-import { payOrder, placeOrder } from './support/orders'
+import { addToCart, payOrder, placeOrder } from './support/orders'
 import { builtRoutes, trackRequests } from './support/routes'
 import { holdAnswers } from './support/held'
 
@@ -60,17 +60,11 @@ async function seriousViolations(page: Page) {
  * a paid order; the seed already gives the wallet its withdrawals.
  */
 async function fillLists(sandbox: Sandbox): Promise<void> {
-  const token = await sandbox.demoToken()
   const shirt = sandbox.db
     .prepare('SELECT id FROM goods_skus WHERE goods_id = 4 ORDER BY id LIMIT 1')
     .get() as { id: number } | undefined
-  for (const fields of [
-    { product_id: 4, product_sku_id: shirt?.id ?? 0, total: 1 },
-    { product_id: 8, product_sku_id: 0, total: 2 },
-  ]) {
-    const added = await sandbox.call({ method: 'POST', path: 'v1/goods/goodsCartItem', token, fields })
-    expect(added.status).toBe(200)
-  }
+  await addToCart(sandbox, 4, 1, shirt?.id ?? 0)
+  await addToCart(sandbox, 8, 2)
   await placeOrder(sandbox, [8])
   await payOrder(sandbox, await placeOrder(sandbox, [8]))
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, loginAsDemo, type Sandbox } from './support/fixtures'
-import { placeOrder } from './support/orders'
+import { addToCart, placeOrder } from './support/orders'
 import { builtRoutes, frameOf } from './support/routes'
 
 /** A page that loads data: how to open it, and what its answers show once they come. */
@@ -29,12 +29,7 @@ const DATA_PAGES: DataPage[] = [
   {
     route: '/pages/common/cart/cart',
     query: async (sandbox) => {
-      await sandbox.call({
-        method: 'POST',
-        path: 'v1/goods/goodsCartItem',
-        token: await sandbox.demoToken(),
-        fields: { product_id: 19, product_sku_id: 0, total: 1 },
-      })
+      await addToCart(sandbox, 19, 1)
       return ''
     },
     shows: '双肩电脑包 礼盒装',

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, loginAsDemo } from './support/fixtures'
-import { onRoute, placeOrder, toastText } from './support/orders'
+import { addToCart, onRoute, placeOrder, toastText } from './support/orders'
 
 const shown = '.page-frame:visible'
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/${name}.png` })
@@ -121,14 +121,7 @@ test('a transaction password box cleared at once is empty', async ({ page, sandb
 })
 
 test('a delete tapped right after a refused one deletes', async ({ page, sandbox }) => {
-  const token = await sandbox.demoToken()
-  const added = await sandbox.call({
-    method: 'POST',
-    path: 'v1/goods/goodsCartItem',
-    token,
-    fields: { product_id: 8, product_sku_id: 0, total: 1 },
-  })
-  expect(added.status).toBe(200)
+  await addToCart(sandbox, 8, 1)
   await loginAsDemo(page, sandbox)
   await page.goto('/#/pages/common/cart/cart')
   const cart = page.locator(shown)

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
 import { expect, loginAsDemo, test, type Sandbox } from './support/fixtures'
-import { onRoute } from './support/orders'
+import { addToCart, onRoute } from './support/orders'
 import { holdAnswers, totalShift, watchShifts } from './support/held'
 
 // The service worker would answer the app's requests out of reach of page.route.
@@ -80,15 +80,7 @@ const HELD_PAGES: HeldPage[] = [
     waiting: (frame) => frame.locator('.items[aria-hidden="true"]'),
     drawn: (frame) => frame.locator('.goods-card img').nth(1),
     pictures: (frame) => frame.locator('.item img, .goods-card img'),
-    arrange: async (sandbox) => {
-      const token = await sandbox.demoToken()
-      await sandbox.call({
-        method: 'POST',
-        path: 'v1/goods/goodsCartItem',
-        token,
-        fields: { product_id: 8, total: 2 },
-      })
-    },
+    arrange: (sandbox) => addToCart(sandbox, 8, 2),
   },
 ]
 

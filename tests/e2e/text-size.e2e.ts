@@ -4,7 +4,7 @@ import path from 'node:path'
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium-path.ts'
 import { test, expect, loginAsDemo, type Sandbox } from './support/fixtures'
-import { payOrder, placeOrder } from './support/orders'
+import { addToCart, payOrder, placeOrder } from './support/orders'
 import { builtRoutes, trackRequests } from './support/routes'
 
 const shown = '.page-frame:visible'
@@ -162,14 +162,7 @@ function iconsOfFixedSize(page: Page): Promise<string[]> {
 test('at 200% text size the cart, the option panel, the order list and the confirmation fit the screen', async ({
   sandbox,
 }) => {
-  const token = await sandbox.demoToken()
-  const added = await sandbox.call({
-    method: 'POST',
-    path: 'v1/goods/goodsCartItem',
-    token,
-    fields: { product_id: 8, product_sku_id: 0, total: 2 },
-  })
-  expect(added.status).toBe(200)
+  await addToCart(sandbox, 8, 2)
   await placeOrder(sandbox, [8])
   await payOrder(sandbox, await placeOrder(sandbox, [8]))
 
@@ -250,14 +243,7 @@ test('at 200% text size both search result headers keep the field and 搜索 on 
  */
 async function arrangeLongName(sandbox: Sandbox): Promise<string[]> {
   sandbox.db.prepare('UPDATE goods SET name = ? WHERE id = 8').run(LONG_NAME)
-  const token = await sandbox.demoToken()
-  const added = await sandbox.call({
-    method: 'POST',
-    path: 'v1/goods/goodsCartItem',
-    token,
-    fields: { product_id: 8, product_sku_id: 0, total: 2 },
-  })
-  expect(added.status).toBe(200)
+  await addToCart(sandbox, 8, 2)
   await payOrder(sandbox, await placeOrder(sandbox, [8]))
   const order = sandbox.db.prepare('SELECT id FROM orders ORDER BY id DESC LIMIT 1').get() as { id: number }
   return [

@@ -5,6 +5,17 @@ export const onRoute = (page: Page, route: string) => page.locator(`.page-frame[
 export const toastText = (page: Page, text: string) =>
   page.locator('.van-toast').getByText(text, { exact: true }).first()
 
+/** Puts `total` of goods `goods` (option `sku`, none by default) into the demo member's cart. */
+export async function addToCart(sandbox: Sandbox, goods: number, total: number, sku = 0): Promise<void> {
+  const added = await sandbox.call({
+    method: 'POST',
+    path: 'v1/goods/goodsCartItem',
+    token: await sandbox.demoToken(),
+    fields: { product_id: goods, product_sku_id: sku, total },
+  })
+  expect(added.status).toBe(200)
+}
+
 /** A cash order of the demo member, placed through the API to the default address; its number. */
 export async function placeOrder(sandbox: Sandbox, goods: number[]): Promise<string> {
   const token = await sandbox.demoToken()
