@@ -82,6 +82,22 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // Every browser the app runs in preloads modules itself.
-  build: { manifest: true, target: 'es2020', modulePreload: { polyfill: false } },
+  build: {
+    // The manifest names what each file was built from; the files themselves go by their hash.
+    manifest: true,
+    target: 'es2020',
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The entry's page table lists every chunk and style sheet a page needs by file name: names
+      // of the hash alone keep that list (~1.7 KB of each first screen) out of the first download.
+      output: {
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.endsWith('.css'))
+            ? 'assets/[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
+    },
+  },
 })

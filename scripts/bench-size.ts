@@ -119,6 +119,24 @@ interface Fetched {
   gzip: number
 }
 
+// Built files go by their hash; the build's manifest says what each one was made from.
+const builtFrom = new Map<string, string>()
+const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+  string,
+  { file: string; name?: string; src?: string; css?: string[] }
+>
+for (const [source, entry] of Object.entries(manifest)) {
+  const from = entry.src ?? entry.name ?? source
+  // A shared style sheet's own entry names only its file: it goes by the chunk that loads it.
+  if (!from.startsWith('_')) builtFrom.set(entry.file, from)
+  for (const sheet of entry.css ?? []) if (!builtFrom.has(sheet)) builtFrom.set(sheet, `${from}, css`)
+}
+const fileName = (url: string) => {
+  const pathname = new URL(url).pathname
+  const from = builtFrom.get(pathname.replace(/^\//, ''))
+  return from ? `${pathname} (${from})` : pathname
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const wireOf = (pictures: Picture[]) => kb(pictures.reduce((sum, picture) => sum + picture.wire, 0))
 let over = false
@@ -146,7 +164,7 @@ try {
       .filter((file) => file.kind !== 'font')
       .sort((a, b) => b.gzip - a.gzip)
       .slice(0, Number(process.env.BENCH_SIZE_FILES ?? 4))
-      .map((file) => `${kb(file.gzip)} ${new URL(file.url).pathname}`)
+      .map((file) => `${kb(file.gzip)} ${fileName(file.url)}`)
     console.log(`${name}:\n  ${line.join('\n  ')}\n  largest: ${largest.join(', ')}`)
   }
   console.log(over ? 'some page is OVER its budget' : 'every page within its budget')

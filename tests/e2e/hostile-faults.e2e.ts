@@ -52,7 +52,12 @@ test.describe('network gone while a page’s code loads', () => {
     await page.goto('/')
     await expect(page.locator(shown).locator('.goods-card').first()).toBeVisible()
     // Only the page's code is cut: its chunk and its CSS.
-    await page.route('**/assets/about-us*', (route) => route.abort('internetdisconnected'))
+    const aboutUs = builtFiles('src/pages/mine/about-us/about-us.vue')
+    const cut = [aboutUs.file, ...(aboutUs.css ?? [])]
+    await page.route(
+      (url) => cut.some((file) => url.pathname.endsWith(`/${file}`)),
+      (route) => route.abort('internetdisconnected'),
+    )
     await page.evaluate(() => (location.hash = '#/pages/mine/about-us/about-us'))
     const failed = page.locator(shown).getByRole('alert')
     await expect(failed).toContainText('页面加载失败')
