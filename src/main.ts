@@ -6,9 +6,9 @@ import { createLazyUi } from './host/lazy-ui'
 import { connectBrowserHistory } from './host/browser-history'
 import { enterApp } from './host/entry'
 import { startFirstScreen } from './host/first-requests'
-import { startKeptReads } from './host/kept-answers'
+import { preload } from './host/first-pictures'
 import { afterFirstScreen } from './host/after-first-screen'
-import { FIRST_SCREENS } from './host/first-screens'
+import { FIRST_SCREENS, keptFirstPictures } from './host/first-screens'
 import { topPage } from './host/stack'
 import { watchConnectivity } from './host/connectivity'
 import { watchFailedSheets } from './host/failed-sheets'
@@ -21,11 +21,10 @@ const lazyUi = createLazyUi(() => import('./host/vant-ui').then((module) => modu
 setUi(lazyUi.port)
 const app = createApp(App)
 enterApp(connectBrowserHistory())
-// The opened page's data is asked now, while its code loads.
 const opened = topPage()
+if (opened) preload(keptFirstPictures(opened.route, opened.query))
+// The opened page's data is asked now, while its code loads.
 const firstAnswers = opened ? startFirstScreen(opened, FIRST_SCREENS[opened.route]) : Promise.resolve()
-// And what the last visit kept of them, drawn before they answer.
-if (opened) startKeptReads(opened, FIRST_SCREENS[opened.route]?.(opened.query) ?? [])
 watchConnectivity()
 installKeyboardActivation()
 // Before the mount, so what the app's first show defers waits for this first screen.

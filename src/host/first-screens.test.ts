@@ -5,7 +5,9 @@ import { useGoodsDetailPage } from '@/pages/best-buy/goods-detail/goods-detail'
 import { useGoodsConfirmOrderPage } from '@/pages/best-buy/goods-confirm-order/goods-confirm-order'
 import { useCartPage } from '@/pages/common/cart/cart'
 import { startFirstScreen } from './first-requests'
-import { FIRST_SCREENS } from './first-screens'
+import { FIRST_SCREENS, keptFirstPictures } from './first-screens'
+import { KEPT_MAX_AGE_MS, writeKept } from './kept-answers'
+import { keepGoodsPreview } from '@/components/goods/kept-preview'
 import { currentPage } from './lifecycle'
 import { pages } from './pages'
 import { createTestHost, settled, type FakeAnswer, type SentRequest, type TestHost } from './testing'
@@ -139,5 +141,48 @@ describe('first pictures', () => {
     await settled()
     expect(preloaded()).toEqual([])
     expect(asked('goods/lists')).toBe(1)
+  })
+})
+
+describe('pictures of what the last visit kept', () => {
+  const now = Date.now()
+  const card = pictureAttrs(goods.pic, goodsCardPictureBox(goods.pic))
+  const album = pictureAttrs(goods.album_pics[0] ?? '', { width: pageWidth(), height: pageWidth() })
+  const keepFeed = (at: number) =>
+    writeKept(FIRST_SCREENS[pages.home.route]!({})[0]!.key, { data: { data: [goods] } }, at)
+  const keepPreview = (at: number) =>
+    keepGoodsPreview('9', { name: goods.name, pic: goods.album_pics[0] ?? '', price: goods.price }, at)
+
+  it.each([
+    ['home tab, kept a minute ago', pages.home.route, {}, () => keepFeed(now - 60_000), [card]],
+    ['home tab, kept a day ago', pages.home.route, {}, () => keepFeed(now - KEPT_MAX_AGE_MS), []],
+    ['home tab, nothing kept', pages.home.route, {}, () => {}, []],
+    [
+      'goods detail, its preview kept',
+      pages.goodsDetail.route,
+      { id: '9' },
+      () => keepPreview(now - 60_000),
+      [album],
+    ],
+    [
+      'goods detail, other goods kept',
+      pages.goodsDetail.route,
+      { id: '8' },
+      () => keepPreview(now - 60_000),
+      [],
+    ],
+    [
+      'goods detail, for a visitor',
+      pages.goodsDetail.route,
+      { id: '9' },
+      () => {
+        keepPreview(now - 60_000)
+        host.setStored('token', '')
+      },
+      [],
+    ],
+  ] as const)('%s', (_, route, query, keep, pictures) => {
+    keep()
+    expect(keptFirstPictures(route, query)).toEqual(pictures)
   })
 })

@@ -1,68 +1,67 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useIndexPage as useHomePage } from '@/pages/home/index/index'
 import { useIndexPage as useShopPage } from '@/pages/best-buy/index/index'
-import { KEPT_MAX_AGE_MS, KEPT_MAX_ENTRIES, readKept, startKeptReads, writeKept } from './kept-answers'
+import { KEPT_MAX_AGE_MS, KEPT_MAX_ENTRIES, readKept, writeKept } from './kept-answers'
 import { startFirstScreen } from './first-requests'
 import { FIRST_SCREENS } from './first-screens'
 import { currentPage } from './lifecycle'
 import { pages } from './pages'
 import { createTestHost, settled, type FakeAnswer, type SentRequest, type TestHost } from './testing'
 
-/** Cache Storage as the browser keeps it: entries in the order they were last written. */
-function fakeCaches() {
-  const entries = new Map<string, string>()
-  const cache = {
-    match: async (url: string) => (entries.has(url) ? new Response(entries.get(url)) : undefined),
-    put: async (url: string, answer: Response) => {
-      const text = await answer.text()
-      entries.delete(url)
-      entries.set(url, text)
-    },
-    keys: async () => [...entries.keys()].map((url) => new Request(url)),
-    delete: async (url: string | Request) => entries.delete(typeof url === 'string' ? url : url.url),
-  }
-  vi.stubGlobal('caches', { open: async () => cache })
-  return entries
-}
-
 const goods = (name: string) => ({ id: 7, name, pic: '/sandbox/img/goods/7.png', price: '9.90', secret: 'x' })
 
 describe('kept answers', () => {
-  let entries: Map<string, string>
+  let host: TestHost
   beforeEach(() => {
-    entries = fakeCaches()
+    host = createTestHost()
   })
   afterEach(() => {
-    vi.unstubAllGlobals()
+    host.dispose()
+    vi.restoreAllMocks()
   })
+  const keptKeys = () =>
+    (JSON.parse(host.platform.storage.getItem('keptAnswers') ?? '[]') as { key: string }[]).map((e) => e.key)
 
   it.each([
     ['a minute old', true, 60_000],
     ['just under a day old', true, KEPT_MAX_AGE_MS - 1],
     ['a day old', false, KEPT_MAX_AGE_MS],
     ['dated in the future (a clock set back)', false, -60_000],
-  ])('an answer %s is drawn: %s', async (_, drawn, age) => {
+  ])('an answer %s is drawn: %s', (_, drawn, age) => {
     const now = 1_800_000_000_000
-    await writeKept('k', { data: 1 }, now - age)
-    expect(await readKept('k', now)).toEqual(drawn ? { data: 1 } : undefined)
-    // One not drawn is dropped.
-    expect(entries.size).toBe(drawn ? 1 : 0)
+    writeKept('k', { data: 1 }, now - age)
+    expect(readKept('k', now)).toEqual(drawn ? { data: 1 } : undefined)
+    // One not drawn goes when the next answer is kept.
+    writeKept('other', { data: 2 }, now)
+    expect(keptKeys()).toEqual(drawn ? ['k', 'other'] : ['other'])
   })
 
-  it('keeps at most KEPT_MAX_ENTRIES, letting go of the ones written longest ago', async () => {
-    for (let n = 0; n <= KEPT_MAX_ENTRIES; n++) await writeKept(`k${n}`, { data: n })
-    await writeKept('k0', { data: 'again' })
-    expect(entries.size).toBe(KEPT_MAX_ENTRIES)
-    expect(await readKept('k1')).toBeUndefined()
-    expect(await readKept('k0')).toEqual({ data: 'again' })
+  it('keeps at most KEPT_MAX_ENTRIES, letting go of the ones written longest ago', () => {
+    for (let n = 0; n <= KEPT_MAX_ENTRIES; n++) writeKept(`k${n}`, { data: n })
+    writeKept('k1', { data: 'again' })
+    expect(keptKeys()).toHaveLength(KEPT_MAX_ENTRIES)
+    expect(readKept('k0')).toBeUndefined()
+    expect(readKept('k2')).toEqual({ data: 2 })
+    expect(readKept('k1')).toEqual({ data: 'again' })
   })
 
-  it('reads an unreadable entry, or none at all, as nothing kept', async () => {
-    entries.set(`${location.origin}/__kept/k`, 'not json')
-    expect(await readKept('k')).toBeUndefined()
-    vi.stubGlobal('caches', undefined)
-    expect(await readKept('k')).toBeUndefined()
-    await expect(writeKept('k', { data: 1 })).resolves.toBeUndefined()
+  it.each([
+    ['text that is not JSON', '{oops'],
+    ['not a list', '{"key":"k"}'],
+    ['entries of the wrong shape', '[{"key":"k","at":"now","body":{"data":1}},{"key":"k","at":1}]'],
+  ])('reads %s as nothing kept, and keeps the next answer', (_, stored) => {
+    host.platform.storage.setItem('keptAnswers', stored)
+    expect(readKept('k')).toBeUndefined()
+    writeKept('k', { data: 1 })
+    expect(readKept('k')).toEqual({ data: 1 })
+  })
+
+  it('keeps nothing, and says nothing, when the storage is full', () => {
+    vi.spyOn(host.platform.storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(() => writeKept('k', { data: 1 })).not.toThrow()
+    expect(readKept('k')).toBeUndefined()
   })
 })
 
@@ -70,10 +69,8 @@ describe('first screens from the last visit', () => {
   let host: TestHost
   let held: ((answer: FakeAnswer) => void)[]
   let name: string
-  let entries: Map<string, string>
 
   beforeEach(() => {
-    entries = fakeCaches()
     held = []
     name = '旧名字'
     // The goods lists wait until the test lets them go.
@@ -85,7 +82,6 @@ describe('first screens from the last visit', () => {
   })
   afterEach(() => {
     host.dispose()
-    vi.unstubAllGlobals()
   })
 
   const answerLists = () =>
@@ -95,7 +91,6 @@ describe('first screens from the last visit', () => {
     return host.openPage(url, () => {
       const page = currentPage()
       startFirstScreen(page, FIRST_SCREENS[page.route])
-      startKeptReads(page, FIRST_SCREENS[page.route]?.(page.query) ?? [])
       return usePage()
     })
   }
@@ -120,8 +115,9 @@ describe('first screens from the last visit', () => {
       await settled()
       first.page.unload()
       // Only what the card shows was kept.
-      expect([...entries.values()].join()).toContain('旧名字')
-      expect([...entries.values()].join()).not.toContain('secret')
+      const kept = host.platform.storage.getItem('keptAnswers') ?? ''
+      expect(kept).toContain('旧名字')
+      expect(kept).not.toContain('secret')
 
       name = '新名字'
       const again = opened[which]()

@@ -2,7 +2,14 @@ import { platform } from '@/platform'
 
 /** The only keys the app keeps. */
 export type StorageKey =
-  'token' | 'userinfo' | 'commonKey' | 'commonTimestamp' | 'platform' | 'imei' | 'goodsPreviews'
+  | 'token'
+  | 'userinfo'
+  | 'commonKey'
+  | 'commonTimestamp'
+  | 'platform'
+  | 'imei'
+  | 'goodsPreviews'
+  | 'keptAnswers'
 
 /** What an absent key or field reads as: empty, and false in a test. */
 export const EMPTY = ''

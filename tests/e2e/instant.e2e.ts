@@ -3,8 +3,7 @@ import { expect, loginAsDemo, test } from './support/fixtures'
 import { onRoute, placeOrder } from './support/orders'
 import { holdAnswers, totalShift, watchShifts } from './support/held'
 
-// The kept answers live in the page's own Cache Storage; the worker would answer the app's
-// requests out of reach of page.route.
+// The worker would answer the app's requests out of reach of page.route.
 test.use({ serviceWorkers: 'block' })
 
 const HOME = '/pages/home/index/index'
@@ -17,8 +16,16 @@ interface CachedEntry {
   body: string
 }
 
-/** Everything the origin's caches and databases hold, as text. */
-function storedByTheApp(page: Page): Promise<{ caches: CachedEntry[]; databases: string[] }> {
+interface KeptAnswer {
+  key: string
+  at: number
+  body: unknown
+}
+
+/** Everything the origin's caches and databases hold, as text, and the answers the app keeps. */
+function storedByTheApp(
+  page: Page,
+): Promise<{ caches: CachedEntry[]; databases: string[]; keptAnswers: KeptAnswer[] }> {
   return page.evaluate(async () => {
     const entries: CachedEntry[] = []
     for (const name of await caches.keys()) {
@@ -34,7 +41,8 @@ function storedByTheApp(page: Page): Promise<{ caches: CachedEntry[]; databases:
       }
     }
     const databases = (await indexedDB.databases()).map((database) => database.name ?? '')
-    return { caches: entries, databases }
+    const keptAnswers = JSON.parse(localStorage.getItem('keptAnswers') ?? '[]') as KeptAnswer[]
+    return { caches: entries, databases, keptAnswers }
   })
 }
 
@@ -42,9 +50,7 @@ function storedByTheApp(page: Page): Promise<{ caches: CachedEntry[]; databases:
 async function feedKept(page: Page): Promise<void> {
   await expect
     .poll(async () =>
-      (await storedByTheApp(page)).caches.some((entry) =>
-        decodeURIComponent(entry.url).includes('featured_status'),
-      ),
+      (await storedByTheApp(page)).keptAnswers.some((entry) => entry.key.includes('featured_status')),
     )
     .toBe(true)
 }
@@ -93,18 +99,10 @@ test('a kept feed older than a day is not drawn', async ({ page, context }) => {
   await expect(onRoute(page, HOME).locator('.goods-card').first()).toBeVisible()
   await feedKept(page)
   // The last visit was 25 hours ago.
-  await page.evaluate(async () => {
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name)
-      for (const request of await cache.keys()) {
-        const entry = (await (await cache.match(request))!.json()) as { at: number }
-        entry.at -= 25 * 60 * 60 * 1000
-        await cache.put(
-          request,
-          new Response(JSON.stringify(entry), { headers: { 'content-type': 'application/json' } }),
-        )
-      }
-    }
+  await page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('keptAnswers') ?? '[]') as { at: number }[]
+    for (const entry of kept) entry.at -= 25 * 60 * 60 * 1000
+    localStorage.setItem('keptAnswers', JSON.stringify(kept))
   })
   await page.close()
 
@@ -145,12 +143,9 @@ test('a member’s answers are never kept in any cache or database after a logge
     })
   ).body.data!
   const stored = await storedByTheApp(page)
-  const kept = stored.caches.filter((entry) => entry.url.includes('/__kept/'))
-  expect(kept.length).toBeGreaterThan(0)
+  expect(stored.keptAnswers.length).toBeGreaterThan(0)
   // Only the public lists and goods the first screens draw.
-  for (const entry of kept) {
-    expect(decodeURIComponent(entry.url)).toMatch(/\/__kept\/(getGoodsList|navigationLists) /)
-  }
+  for (const entry of stored.keptAnswers) expect(entry.key).toMatch(/^(getGoodsList|navigationLists) /)
   const text = JSON.stringify(stored)
   for (const personal of [
     JSON.parse(token) as string,
@@ -300,16 +295,21 @@ test('the order detail opened from an order row shows the row’s goods before i
 test.describe('with the service worker in control', () => {
   test.use({ serviceWorkers: 'allow' })
 
-  test('a repeat visit draws the kept feed, read through the worker, before the server answers', async ({
+  test('a repeat visit draws the kept feed before the server answers, and the cache it was kept in before goes', async ({
     page,
     context,
   }) => {
+    // What an older build kept its first screens in.
+    await page.addInitScript(() => {
+      void caches.open('quvo-kept-answers').then((cache) => cache.put('/__kept/old', new Response('{}')))
+    })
     await page.goto('/')
     await expect(onRoute(page, HOME).locator('.goods-card').first()).toBeVisible()
     await feedKept(page)
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready
     })
+    await expect.poll(() => page.evaluate(() => caches.has('quvo-kept-answers'))).toBe(false)
     await page.close()
 
     let answerFeed = () => {}
@@ -321,9 +321,7 @@ test.describe('with the service worker in control', () => {
       await route.continue()
     })
     const visit = await context.newPage()
-    const kept = visit.waitForRequest((request) => request.url().includes('/__kept/'))
     await visit.goto('/')
-    expect((await (await kept).response())?.fromServiceWorker()).toBe(true)
     await expect(onRoute(visit, HOME).locator('.goods-card').first()).toBeVisible()
     // The server's feed is still held.
     expect(held).toBe(true)
