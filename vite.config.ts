@@ -89,6 +89,8 @@ export default defineConfig({
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The helpers' index only re-exports: imported, it runs nothing of its own, so it needs no chunk.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/utils\/index\.ts$/, sideEffects: false }] },
       // The entry's page table lists every chunk and style sheet a page needs by file name: names
       // of the hash alone keep that list (~1.7 KB of each first screen) out of the first download.
       output: {
