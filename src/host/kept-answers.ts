@@ -1,6 +1,6 @@
 import type { ApiBody, ApiResult } from '@/api/request'
 import { asList, asRecord } from '@/utils/server-data'
-import { storage } from '@/utils/storage'
+import { storage, type StorageKey } from '@/utils/storage'
 import { useFirstAnswers, type KeyedRequest } from './first-requests'
 import type { FirstPictures } from './first-pictures'
 import type { PictureAttrs } from '@/utils/picture-sizes'
@@ -35,40 +35,64 @@ export function keptFirstPage(
   return page === 1 ? keptRequest(request, keep) : request
 }
 
-interface KeptEntry {
+/** One entry of a kept list: what it is kept under, when it was written, and what it holds. */
+export interface KeptItem<T> {
   key: string
   at: number
-  body: ApiBody
+  value: T
 }
 
-// Kept beside the session in the synchronous storage: read while the page sets up, the last
-// visit's answer is in the page's first frame, and its pictures are asked by the entry, before the
-// page's code. An async store answered only once the page's code had loaded and run.
-function keptEntries(): KeptEntry[] {
-  return asList(storage.get('keptAnswers')).flatMap((item) => {
-    const entry = asRecord(item)
-    const body = asRecord(entry.body)
-    return typeof entry.key === 'string' && typeof entry.at === 'number' && 'data' in body
-      ? [{ key: entry.key, at: entry.at, body: body as ApiBody }]
-      : []
-  })
-}
-
-/** The kept body of `key`, when one younger than a day is there. */
-export function readKept(key: string, now = Date.now()): ApiBody | undefined {
-  const entry = keptEntries().find((kept) => kept.key === key)
-  return entry && keptIsFresh(entry.at, now) ? entry.body : undefined
-}
-
-export function writeKept(key: string, body: ApiBody, now = Date.now()): void {
-  // Entries stand in the order they were last written; stale ones go as a new one comes.
-  const others = keptEntries().filter((entry) => entry.key !== key && keptIsFresh(entry.at, now))
-  try {
-    storage.set('keptAnswers', [...others, { key, at: now, body }].slice(-KEPT_MAX_ENTRIES))
-  } catch {
-    // A full storage keeps nothing new; the next visit waits for the server.
+/**
+ * A list kept beside the session in the synchronous storage, at most `max` entries, the ones
+ * written longest ago going first: read while a page sets up, what it holds is in the page's first
+ * frame (an async store answered only once the page's code had loaded and run). `read` takes an
+ * entry as stored, and says none when it is not of the shape `write` makes; an unreadable list
+ * holds nothing, and a full storage keeps nothing new and says nothing.
+ */
+export function keptList<T>(options: {
+  storageKey: StorageKey
+  max: number
+  read: (stored: Record<string, unknown>) => KeptItem<T> | undefined
+  write: (item: KeptItem<T>) => Record<string, unknown>
+}) {
+  const items = (): KeptItem<T>[] =>
+    asList(storage.get(options.storageKey)).flatMap((stored) => options.read(asRecord(stored)) ?? [])
+  return {
+    /** What is kept under `key`, when it was written less than a day ago. */
+    find(key: string, now = Date.now()): T | undefined {
+      const item = items().find((kept) => kept.key === key)
+      return item && keptIsFresh(item.at, now) ? item.value : undefined
+    },
+    /** Keeps `value` under `key`, last; stale entries go as a new one comes. */
+    keep(key: string, value: T, now = Date.now()): void {
+      const others = items().filter((item) => item.key !== key && keptIsFresh(item.at, now))
+      const kept = [...others, { key, at: now, value }].slice(-options.max)
+      try {
+        storage.set(options.storageKey, kept.map(options.write))
+      } catch {
+        // Nothing new is kept; the next visit waits for the server.
+      }
+    },
   }
 }
+
+const keptAnswers = keptList<ApiBody>({
+  storageKey: 'keptAnswers',
+  max: KEPT_MAX_ENTRIES,
+  read: ({ key, at, body }) => {
+    const record = asRecord(body)
+    return typeof key === 'string' && typeof at === 'number' && 'data' in record
+      ? { key, at, value: record as ApiBody }
+      : undefined
+  },
+  write: ({ key, at, value }) => ({ key, at, body: value }),
+})
+
+/** The kept body of `key`, when one younger than a day is there. */
+export const readKept = (key: string, now = Date.now()): ApiBody | undefined => keptAnswers.find(key, now)
+
+export const writeKept = (key: string, body: ApiBody, now = Date.now()): void =>
+  keptAnswers.keep(key, body, now)
 
 /** The pictures the kept answers among `requests` draw first. */
 export function keptPictures(
