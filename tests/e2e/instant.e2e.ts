@@ -1,7 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test'
+import type { BrowserContext, Locator, Page } from '@playwright/test'
+import sharp from 'sharp'
 import { expect, loginAsDemo, test } from './support/fixtures'
 import { onRoute, placeOrder } from './support/orders'
 import { holdAnswers, totalShift, watchShifts } from './support/held'
+import { chunkOf } from './support/built-files'
 
 // The worker would answer the app's requests out of reach of page.route.
 test.use({ serviceWorkers: 'block' })
@@ -9,6 +11,22 @@ test.use({ serviceWorkers: 'block' })
 const HOME = '/pages/home/index/index'
 const DETAIL = '/pages/best-buy/goods-detail/goods-detail'
 const FEED = '**/zk_api/v1/goods/lists?*featured_status=1*'
+
+/** The file a picture draws (while another is on its way, the one it still draws); none before. */
+function shownFile(picture: Locator): Promise<string> {
+  return picture.evaluate((img) => {
+    const shown = img as HTMLImageElement
+    return shown.naturalWidth > 0 ? shown.currentSrc : ''
+  })
+}
+
+/** How far apart two screenshots' mean colours are, per channel (0–255): resampling moves them a little. */
+async function colourDistance(one: Buffer, other: Buffer): Promise<number> {
+  const [a, b] = await Promise.all([one, other].map((shot) => sharp(shot).stats()))
+  return Math.max(...a!.channels.map((channel, n) => Math.abs(channel.mean - (b!.channels[n]?.mean ?? 0))))
+}
+
+const SWIPE_CODE = `**/${chunkOf('src/components/goods-detail/carousel-swipe.ts')}`
 
 interface CachedEntry {
   cache: string
@@ -190,23 +208,32 @@ test('the goods detail opened from a card shows the card’s picture, name and p
   const preview = detail.locator('[data-test="goods-preview"]')
   await expect(preview.getByRole('heading', { name })).toBeVisible()
   await expect(preview).toContainText(price)
-  const picture = detail.locator('.preview-pic')
-  await expect
-    .poll(() =>
-      picture.evaluate((img) => {
-        const shown = img as HTMLImageElement
-        return shown.complete && shown.naturalWidth > 0 ? shown.currentSrc : ''
-      }),
-    )
-    .toBe(cardPicture)
+  const picture = detail.locator('.carousel img').first()
+  await expect.poll(() => shownFile(picture)).toBe(cardPicture)
   // Nothing can be bought from the card's figures: the bar waits for the detail's answer.
   await expect(detail.locator('.van-action-bar')).toHaveCount(0)
   await page.screenshot({ path: '.tmp/shots/instant-detail-preview.png' })
+  const box = await picture.boundingBox()
+  expect(box).not.toBeNull()
+  // The picture's upper half: the carousel's dots come over its foot with the album.
+  const upperHalf = () => page.screenshot({ clip: { ...box!, height: box!.height / 2 } })
+  const drawnFromCard = await upperHalf()
+  const standIn = await picture.elementHandle()
 
+  // The album's own files come slowly: the card's picture stays drawn in its place until the
+  // first is in (the browser draws an element's last picture while its next one comes).
+  const sendPictures = await holdAnswers(page, '**/sandbox/img/goods/**')
   answerDetail()
   await expect(detail.locator('.price-block .name')).toHaveText(name)
   await expect(detail.locator('.van-action-bar')).toBeVisible()
   await expect(preview).toHaveCount(0)
+  expect(await standIn?.evaluate((img) => img.isConnected)).toBe(true)
+  expect(await colourDistance(await upperHalf(), drawnFromCard)).toBeLessThan(2)
+  await expect(detail.locator('.carousel')).not.toHaveClass(/van-swipe/)
+  sendPictures()
+  await expect(detail.locator('.carousel.van-swipe')).toBeVisible()
+  await expect.poll(() => shownFile(picture)).toMatch(/\/goods\/[^/]+\.webp\?w=\d+&h=\d+$/)
+  expect(await shownFile(picture)).not.toBe(cardPicture)
 })
 
 test('a repeat visit of a goods detail draws what the last visit showed before its answer, and not once it is a day old', async ({
@@ -223,22 +250,24 @@ test('a repeat visit of a goods detail draws what the last visit showed before i
 
   const again = await context.newPage()
   const answerDetail = await holdAnswers(again, '**/zk_api/v2/goods/detail?*')
+  const releaseSwipe = await holdAnswers(again, SWIPE_CODE)
   await again.goto(`/#${address}`)
   const detail = onRoute(again, DETAIL)
   const preview = detail.locator('[data-test="goods-preview"]')
   await expect(preview.getByRole('heading', { name })).toBeVisible()
-  await expect
-    .poll(() =>
-      detail
-        .locator('.preview-pic')
-        .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-    )
-    .toBe(true)
+  const picture = detail.locator('.carousel img')
+  await expect.poll(() => shownFile(picture)).not.toBe('')
+  const kept = await shownFile(picture)
+  const standIn = await picture.elementHandle()
   // Nothing can be bought from what was kept.
   await expect(detail.locator('.van-action-bar')).toHaveCount(0)
   answerDetail()
   await expect(detail.locator('.price-block .name')).toHaveText(name)
   await expect(preview).toHaveCount(0)
+  // The album's first picture is the one kept: the same element, never drawn again.
+  expect(await shownFile(picture)).toBe(kept)
+  expect(await standIn?.evaluate((img) => img.isConnected)).toBe(true)
+  releaseSwipe()
 
   // The last visit was 25 hours ago.
   await again.evaluate(() => {
@@ -252,6 +281,7 @@ test('a repeat visit of a goods detail draws what the last visit showed before i
   await later.goto(`/#${address}`)
   const waiting = onRoute(later, DETAIL)
   await expect(waiting.locator('.skeleton')).toBeVisible()
+  await expect(waiting.locator('.carousel img')).toHaveCount(0)
   await expect(waiting.locator('[data-test="goods-preview"]')).toHaveCount(0)
   answerLater()
   await expect(waiting.locator('.price-block .name')).toHaveText(name)
