@@ -27,5 +27,15 @@ export function trackRequests(page: Page): () => number {
   page.on('request', (request) => open.add(request))
   page.on('requestfinished', (request) => open.delete(request))
   page.on('requestfailed', (request) => open.delete(request))
+  // A new document ends the requests of the one before it, but the browser does not always say so
+  // for a request that document started as the navigation began: left open, it would never end.
+  // A move within the document (its hash) keeps them.
+  let document = ''
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return
+    const address = frame.url().split('#')[0] ?? ''
+    if (address !== document) open.clear()
+    document = address
+  })
   return () => open.size
 }
