@@ -148,13 +148,22 @@ describe('pictures of what the last visit kept', () => {
   const now = Date.now()
   const card = pictureAttrs(goods.pic, goodsCardPictureBox(goods.pic))
   const album = pictureAttrs(goods.album_pics[0] ?? '', { width: pageWidth(), height: pageWidth() })
-  const keepFeed = (at: number) =>
-    writeKept(FIRST_SCREENS[pages.home.route]!({})[0]!.key, { data: { data: [goods] } }, at)
+  const keepFeed = (at: number, list: unknown[] = [goods]) =>
+    writeKept(FIRST_SCREENS[pages.home.route]!({})[0]!.key, { data: { data: list } }, at)
+  const numbered = (n: number) => ({ ...goods, id: n, pic: `/sandbox/img/goods/${n}.png` })
+  const cardOf = (n: number) => pictureAttrs(numbered(n).pic, goodsCardPictureBox(numbered(n).pic))
   const keepPreview = (at: number) =>
     keepGoodsPreview('9', { name: goods.name, pic: goods.album_pics[0] ?? '', price: goods.price }, at)
 
   it.each([
     ['home tab, kept a minute ago', pages.home.route, {}, () => keepFeed(now - 60_000), [card]],
+    [
+      'home tab, its first screen of two rows kept with more below',
+      pages.home.route,
+      {},
+      () => keepFeed(now - 60_000, [1, 2, 3, 4, 5].map(numbered)),
+      [1, 2, 3, 4].map(cardOf),
+    ],
     ['home tab, kept a day ago', pages.home.route, {}, () => keepFeed(now - KEPT_MAX_AGE_MS), []],
     ['home tab, nothing kept', pages.home.route, {}, () => {}, []],
     [

@@ -7,7 +7,7 @@ import { cartList } from '@/pages/common/cart/requests'
 import { keptGoodsPreview } from '@/components/goods/kept-preview'
 import type { PictureAttrs } from '@/utils/picture-sizes'
 import type { FirstScreen } from './first-requests'
-import { firstAlbumPicture, firstRowPictures, withFirstPictures } from './first-pictures'
+import { firstAlbumPicture, firstRowPictures, firstScreenPictures, withFirstPictures } from './first-pictures'
 import { keptPictures } from './kept-answers'
 import type { PageQuery } from './instance'
 import { pages } from './pages'
@@ -17,8 +17,11 @@ import { pages } from './pages'
  * is the very request the page sends itself, so the page takes its answer instead of asking again.
  */
 export const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
-  [pages.home.route]: () => [withFirstPictures(feedPage(1), firstRowPictures)],
-  [pages.shop.route]: () => [withFirstPictures(recommendPage(1), firstRowPictures), navigationIcons()],
+  [pages.home.route]: () => [withFirstPictures(feedPage(1), firstRowPictures, firstScreenPictures)],
+  [pages.shop.route]: () => [
+    withFirstPictures(recommendPage(1), firstRowPictures, firstScreenPictures),
+    navigationIcons(),
+  ],
   // The detail shows only to a member, once the profile has answered; both travel together.
   [pages.goodsDetail.route]: (query) =>
     isLoggedIn() ? [memberProfile(), withFirstPictures(goodsDetail(query.id ?? ''), firstAlbumPicture)] : [],

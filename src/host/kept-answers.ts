@@ -94,14 +94,14 @@ export const readKept = (key: string, now = Date.now()): ApiBody | undefined => 
 export const writeKept = (key: string, body: ApiBody, now = Date.now()): void =>
   keptAnswers.keep(key, body, now)
 
-/** The pictures the kept answers among `requests` draw first. */
+/** The pictures the kept answers among `requests` draw in their first screen. */
 export function keptPictures(
   requests: readonly (KeyedRequest<unknown> & Partial<FirstPictures>)[],
   now = Date.now(),
 ): PictureAttrs[] {
   return requests.flatMap((request) => {
     const body = 'keep' in request ? readKept(request.key, now) : undefined
-    return body && request.firstPictures ? request.firstPictures([null, body]) : []
+    return body && request.keptPictures ? request.keptPictures([null, body]) : []
   })
 }
 

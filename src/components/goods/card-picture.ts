@@ -1,5 +1,8 @@
 import { pageWidth, type PictureBox } from '@/utils/picture-sizes'
 
+/** Rows of two cards a goods list's first screen shows: a tall picture there may be its largest paint. */
+export const FIRST_SCREEN_ROWS = 2
+
 /** Sides an address may name (`w` and `h`, as the sandbox's do); anything else says nothing. */
 const NAMED_SIDE = /^[1-9]\d{0,4}$/
 
