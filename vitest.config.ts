@@ -5,7 +5,13 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts', 'shared/**/*.test.ts'],
+      include: [
+        'src/**/*.test.ts',
+        'sandbox/**/*.test.ts',
+        'tests/**/*.test.ts',
+        'shared/**/*.test.ts',
+        'vite/**/*.test.ts',
+      ],
       environment: 'happy-dom',
       restoreMocks: true,
       // An answer with a field its schema lacks fails the sandbox's tests instead of being dropped.

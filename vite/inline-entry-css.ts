@@ -24,6 +24,20 @@ export function withoutPreloadedSheets(code: string, sheets: ReadonlySet<string>
   })
 }
 
+// A relative address in a sheet: not a data: or other scheme, not from the root, not a fragment.
+const RELATIVE_URL = /url\((['"]?)(?![a-z][a-z\d+.-]*:|\/|#)(?:\.\/)?([^'")]+)\1\)/gi
+
+/** A sheet's relative addresses (its fonts) made relative to the page, for the sheet written into it. */
+export function addressesFromPage(css: string, sheetFile: string): string {
+  const folder = sheetFile.includes('/') ? sheetFile.slice(0, sheetFile.lastIndexOf('/') + 1) : ''
+  return folder
+    ? css.replace(
+        RELATIVE_URL,
+        (_url, quote: string, address: string) => `url(${quote}${folder}${address}${quote})`,
+      )
+    : css
+}
+
 function recompress(bundle: Rollup.OutputBundle, fileName: string, code: string): void {
   const gzip = bundle[`${fileName}.gz`]
   if (gzip?.type === 'asset') gzip.source = gzipSync(code, { level: constants.Z_BEST_COMPRESSION })
@@ -72,7 +86,7 @@ export function inlineEntryCss(): Plugin {
           const sheet = context.bundle?.[file]
           if (sheet?.type !== 'asset') return link
           const css = typeof sheet.source === 'string' ? sheet.source : Buffer.from(sheet.source).toString()
-          return `<style>${css.replaceAll('</style', '<\\/style')}</style>`
+          return `<style>${addressesFromPage(css, file).replaceAll('</style', '<\\/style')}</style>`
         })
       },
     },
