@@ -13,6 +13,8 @@ import { topPage } from './host/stack'
 import { watchConnectivity } from './host/connectivity'
 import { watchFailedSheets } from './host/failed-sheets'
 import { installKeyboardActivation } from './host/keyboard-activation'
+// Before the app's own base sheet, so the app's rules come after the library's.
+import { installCommonUi } from './host/common-ui'
 import './styles/base.css'
 
 installBuildPlatform()
@@ -20,6 +22,7 @@ watchFailedSheets()
 const lazyUi = createLazyUi(() => import('./host/vant-ui').then((module) => module.createVantUi()))
 setUi(lazyUi.port)
 const app = createApp(App)
+installCommonUi(app)
 enterApp(connectBrowserHistory())
 const opened = topPage()
 if (opened) preload(keptFirstPictures(opened.route, opened.query))
