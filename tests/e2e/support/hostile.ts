@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test'
+import type { APIResponse, Page, Route } from '@playwright/test'
 
 /**
  * Server HTML of our own making. Every form that runs calls `__hit()` (from a frame of the same
@@ -148,10 +148,18 @@ export async function rewriteApi(
   await page.route(
     (url) => url.pathname.includes('/zk_api/'),
     async (route) => {
-      const answer = await route.fetch()
+      let answer: APIResponse
+      let text: string
+      try {
+        answer = await route.fetch()
+        text = await answer.text()
+      } catch {
+        // The document that asked is gone (the journey moved on): nothing waits for this answer.
+        return route.abort().catch(() => undefined)
+      }
       let body: Record<string, Json>
       try {
-        body = (await answer.json()) as Record<string, Json>
+        body = JSON.parse(text) as Record<string, Json>
       } catch {
         return route.fulfill({ response: answer })
       }
