@@ -76,10 +76,13 @@ describe('upload', () => {
     'refuses the file name %s and writes nothing',
     async (name) => {
       const before = filesUnder(sandbox.settings.dataDir)
+      // Where the name points outside the data folder may exist already (a clone at /tmp/x does).
+      const outside = path.resolve(uploadsDir(sandbox.settings.dataDir), name)
+      const existed = fs.existsSync(outside)
       const answer = await upload(PNG, name)
       expect(answer.statusCode).toBe(422)
       expect(filesUnder(sandbox.settings.dataDir)).toEqual(before)
-      expect(fs.existsSync(path.resolve(uploadsDir(sandbox.settings.dataDir), name))).toBe(false)
+      expect(fs.existsSync(outside)).toBe(existed)
     },
   )
 
